@@ -1,0 +1,44 @@
+import { defineConfig } from 'electron-vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import { fileURLToPath } from 'node:url'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+export default defineConfig({
+  main: {
+    build: {
+      outDir: 'out/main',
+      rollupOptions: { input: { index: `${src}/background/index.ts` } },
+    },
+  },
+  preload: {
+    build: {
+      outDir: 'out/preload',
+      rollupOptions: {
+        input: { index: `${src}/preload/index.ts` },
+        // sandboxed windows refuse ES-module preloads
+        output: { format: 'cjs', entryFileNames: '[name].cjs' },
+      },
+    },
+  },
+  renderer: {
+    root: src,
+    base: './',
+    publicDir: `${src}/public`,
+    resolve: { alias: { '@': src } },
+    plugins: [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] })],
+    build: {
+      outDir: fileURLToPath(new URL('./out/renderer', import.meta.url)),
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          index: `${src}/index.html`,
+          privacyClause: `${src}/pages/privacyClause.html`,
+          userAgreement: `${src}/pages/userAgreement.html`,
+        },
+      },
+    },
+  },
+})

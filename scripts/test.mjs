@@ -1,0 +1,22 @@
+// npm test: set-up, type-check, lint, unit tests, build, end-to-end tests.
+import { ensureBrowser, ensureNodeModules, run } from './setup.mjs'
+
+process.env.TZ = 'Asia/Shanghai'
+ensureNodeModules()
+ensureBrowser()
+const steps = [
+  ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['npx', ['eslint', '.']],
+  ['npx', ['vitest', 'run']],
+  ['npx', ['electron-vite', 'build']],
+  ['npx', ['playwright', 'test']],
+]
+for (const [cmd, args] of steps) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`)
+  try {
+    run(cmd, args)
+  } catch (err) {
+    console.error(err.message)
+    process.exit(1)
+  }
+}

@@ -1,0 +1,36 @@
+import { SimRouter } from '../router'
+import * as auth from './auth'
+import * as taskApi from './taskApi'
+import * as outletApi from './outletApi'
+import * as messageApi from './messageApi'
+import * as merchantBindApi from './merchantBindApi'
+import * as robotTaskApi from './robotTaskApi'
+import * as onlineTaskApi from './onlineTaskApi'
+import * as dashboardApi from './dashboardApi'
+import * as batchListApi from './batchListApi'
+import * as arbitrationApi from './arbitrationApi'
+import * as waybillInfoApi from './waybillInfoApi'
+import * as waybillActionApi from './waybillActionApi'
+import * as eventChannel from './eventChannel'
+
+const families = [
+  auth,
+  taskApi,
+  outletApi,
+  messageApi,
+  merchantBindApi,
+  robotTaskApi,
+  onlineTaskApi,
+  dashboardApi,
+  batchListApi,
+  arbitrationApi,
+  waybillInfoApi,
+  waybillActionApi,
+  eventChannel,
+]
+
+export function buildRouter(): SimRouter {
+  const router = new SimRouter()
+  for (const family of families) family.register(router)
+  return router
+}

@@ -1,0 +1,3 @@
+import type { SimRouter } from '../router'
+
+export function register(_router: SimRouter): void {}

@@ -1,0 +1,77 @@
+import type { Socket } from 'socket.io'
+import type { Envelope } from './envelope'
+
+export interface SimRequest {
+  method: string
+  path: string
+  /** The raw query string, without "?". */
+  query: string
+  /** Query pairs as received; a key sent more than once (ids[]) keeps every value. */
+  params: Record<string, string | string[]>
+  headers: Record<string, string | undefined>
+  /** The body parsed as JSON, or the raw text when it is not JSON; undefined when there is none. */
+  body: unknown
+  rawBody: string
+  time: number
+}
+
+/** A reply that is not an envelope: a status, a raw body, or a dropped connection. */
+export interface RawReply {
+  status?: number
+  raw?: string
+  body?: unknown
+  /** Destroys the connection without answering. */
+  drop?: boolean
+  delayMs?: number
+}
+
+export type HandlerResult = Envelope | RawReply | Promise<Envelope | RawReply>
+
+export interface SimContext {
+  req: SimRequest
+  /** Per-simulator state of a family, created on first use and dropped by reset. */
+  store<T>(name: string, init: () => T): T
+  /** Emits an event on the event channel to every connected window. */
+  emit(event: string, ...args: unknown[]): void
+  /** Pushes a message to every connected cloud-socket client. */
+  pushCloud(message: unknown): void
+}
+
+export type Handler = (ctx: SimContext) => HandlerResult
+
+export interface SocketContext {
+  socket: Socket
+  store<T>(name: string, init: () => T): T
+  emit(event: string, ...args: unknown[]): void
+  pushCloud(message: unknown): void
+  /** Runs fn after ms unless the simulator closes first. */
+  later(ms: number, fn: () => void): void
+}
+
+export type SocketHandler = (ctx: SocketContext, ...args: unknown[]) => void
+
+/** Where each endpoint family registers its paths and event-channel handlers. */
+export class SimRouter {
+  readonly routes = new Map<string, Handler>()
+  readonly socketHandlers = new Map<string, SocketHandler[]>()
+
+  get(path: string, handler: Handler): this {
+    this.routes.set(`GET ${path}`, handler)
+    return this
+  }
+
+  post(path: string, handler: Handler): this {
+    this.routes.set(`POST ${path}`, handler)
+    return this
+  }
+
+  /** Handles an incoming event of the event channel. */
+  on(event: string, handler: SocketHandler): this {
+    this.socketHandlers.set(event, [...(this.socketHandlers.get(event) ?? []), handler])
+    return this
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.routes.get(`${method.toUpperCase()} ${path}`)
+  }
+}
