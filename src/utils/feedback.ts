@@ -1,0 +1,22 @@
+/**
+ * The toolkit's toasts, confirm boxes and notifications, with their styles, for code outside templates.
+ * Components used in templates are imported on demand by the build; these function APIs are not.
+ */
+import { ElMessage, ElMessageBox, ElNotification } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
+import 'element-plus/es/components/message-box/style/css'
+import 'element-plus/es/components/notification/style/css'
+import 'element-plus/es/components/button/style/css'
+import 'element-plus/es/components/input/style/css'
+
+export { ElMessage, ElMessageBox, ElNotification }
+
+/** Every toast of the workbench stays 5000 ms unless a Part says otherwise. */
+export const TOAST_DURATION = 5000
+
+export const toast = {
+  success: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'success', message, duration }),
+  error: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'error', message, duration }),
+  warning: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'warning', message, duration }),
+  info: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'info', message, duration }),
+}
