@@ -1,9 +1,49 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
+import { host } from '@/platform'
+import { settings } from '@/settings'
+import { useWorkbenchStore } from '@/store'
+import { authSessionStorage } from '@/utils/storage'
+import { toast } from '@/utils/feedback'
+import { fixedRoutes } from './fixedRoutes'
+import { routeFiles, TAIL_ROUTE_FILE } from './moduleRoutes'
+import { createRouteGuard } from './guard'
+import { makeNavigationSafe } from './safeNavigation'
+import { doneProgress, startProgress } from './progress'
+import type { WorkbenchRoute } from './types'
 
-// The route table and its guard are filled in by the routes' own change.
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
+export { fixedRoutes }
+export { moduleCodeOrder, moduleRoutes, initModuleRoutes } from './moduleRoutes'
+export { filterAsyncRoutes } from './filterAsyncRoutes'
+export type { RouteIcon, RouteIconKind, WorkbenchRoute } from './types'
+
+export const router = makeNavigationSafe(
+  createRouter({
+    history: createWebHashHistory(),
+    routes: fixedRoutes,
+    scrollBehavior: () => ({ top: 0 }),
+  }),
+)
+
+export const routeGuard = createRouteGuard({
+  router,
+  readToken: () => authSessionStorage.getToken(),
+  builtRoutes: () => useWorkbenchStore().getters.permission_routes ?? [],
+  generateRoutes: (roles) => useWorkbenchStore().dispatch('permission/generateRoutes', roles),
+  fallbackRoutes: () => {
+    const tail: WorkbenchRoute[] = routeFiles[TAIL_ROUTE_FILE] ?? []
+    useWorkbenchStore().commit('permission/SET_ROUTES', tail)
+    return tail
+  },
+  send: (channel) => host.send(channel),
+  setTitle: (title) => {
+    document.title = title
+  },
+  windowTitle: () => `${settings.title} v${useWorkbenchStore().getters.version ?? ''}`,
+  showError: (message) => toast.error(message),
+  progress: { start: startProgress, done: doneProgress },
 })
+
+router.beforeEach(routeGuard)
+router.afterEach(() => doneProgress())
 
 export default router

@@ -1,0 +1,51 @@
+import { Layout, Placeholder } from './screens'
+import { fontIcon, toolkitIcon, type WorkbenchRoute } from './types'
+
+/** Routes present in every window, before any module route is built. */
+export const fixedRoutes: WorkbenchRoute[] = [
+  {
+    path: '/redirect',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '/redirect/:path(.*)', component: () => import('@/views/redirect/index.vue') }],
+  },
+  { path: '/login', component: () => import('@/views/login/index.vue'), hidden: true },
+  {
+    path: '/',
+    component: Layout,
+    redirect: '/welcome',
+    children: [
+      { path: 'welcome', component: Placeholder, name: 'Welcome', meta: { title: '个人中心', icon: toolkitIcon('discount'), affix: true } },
+    ],
+  },
+  {
+    path: '/message1',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '', component: Placeholder, name: 'Message1', meta: { title: '消息中心', icon: fontIcon('a-xiaoxi2') } }],
+  },
+  {
+    path: '/follow',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '', component: Placeholder, name: 'follow', meta: { title: '跟单中心', icon: toolkitIcon('position') } }],
+  },
+  {
+    path: '/notice',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '', component: Placeholder, name: 'notice', meta: { title: '通知中心', icon: toolkitIcon('chat-square') } }],
+  },
+  {
+    path: '/blankPage',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '', component: () => import('@/views/blankPage/index.vue'), name: 'blankPage', meta: { title: '通知中心' } }],
+  },
+  {
+    path: '/recharge',
+    component: Layout,
+    hidden: true,
+    children: [{ path: '', component: Placeholder, name: 'recharge', meta: { title: '历史充值记录', icon: toolkitIcon('chat-square') } }],
+  },
+]

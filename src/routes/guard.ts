@@ -1,0 +1,72 @@
+import type { NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router'
+import type { WindowToHostChannel } from '@/shared/channels'
+import type { WorkbenchRoute } from './types'
+
+export interface GuardDeps {
+  router: Pick<Router, 'addRoute'>
+  /** The per-run login token (not the store's copy). */
+  readToken(): string
+  /** Built routes (root getter permission_routes). */
+  builtRoutes(): readonly unknown[]
+  /** "permission/generateRoutes" with the roles; completes with the accessible module routes. */
+  generateRoutes(roles: string[]): Promise<WorkbenchRoute[]>
+  /** Routes to fall back on when the build failed: the tail routes; committed as the built routes. */
+  fallbackRoutes(): WorkbenchRoute[]
+  send(channel: WindowToHostChannel): void
+  setTitle(title: string): void
+  windowTitle(): string
+  showError(message: string): void
+  progress: { start(): void; done(): void }
+}
+
+function errorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : ''
+  return message || 'Has Error'
+}
+
+/** The same target again, replacing the current entry, so that routes just added take part in matching. */
+function sameTarget(to: RouteLocationNormalized): RouteLocationRaw {
+  return { path: to.path, query: to.query, hash: to.hash, replace: true }
+}
+
+/**
+ * Runs before every navigation: keeps a window without login on the login screen in the login size,
+ * maximises it after login, and builds the module routes on the first navigation that finds a token.
+ */
+export function createRouteGuard(deps: GuardDeps): NavigationGuardWithThis<undefined> {
+  // A build that failed once is not tried again in this window: the fixed and tail routes serve instead,
+  // so a failing build cannot bounce between "/login" and "/".
+  let buildFailed = false
+
+  const addRoutes = (routes: WorkbenchRoute[]) => {
+    for (const route of routes) deps.router.addRoute(route as RouteRecordRaw)
+  }
+
+  return async function routeGuard(to) {
+    deps.progress.start()
+    deps.setTitle(deps.windowTitle())
+
+    if (!deps.readToken()) {
+      if (to.path === '/login') return true
+      deps.send('window-login-size')
+      return '/login'
+    }
+
+    deps.send('window-maximize')
+    if (to.path === '/login') return '/'
+    if (deps.builtRoutes().length > 0 || buildFailed) return true
+
+    try {
+      addRoutes(await deps.generateRoutes(['admin']))
+    } catch (error) {
+      buildFailed = true
+      deps.showError(errorText(error))
+      try {
+        addRoutes(deps.fallbackRoutes())
+      } catch {
+        // the fixed routes still serve
+      }
+    }
+    return sameTarget(to)
+  }
+}

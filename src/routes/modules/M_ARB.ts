@@ -1,0 +1,17 @@
+import { Layout, Placeholder } from '../screens'
+import { toolkitIcon, type WorkbenchRoute } from '../types'
+
+/** Arbitration. */
+const routes: WorkbenchRoute[] = [
+  {
+    path: '/arbitrate',
+    component: Layout,
+    meta: { title: '仲裁部分', icon: toolkitIcon('coordinate') },
+    children: [
+      { path: 'arbitrate', component: Placeholder, name: 'arbitrate', meta: { title: '仲裁中心' } },
+      { path: 'waitarbitrate', component: Placeholder, name: 'waitarbitrate', meta: { title: '待仲裁' } },
+    ],
+  },
+]
+
+export default routes

@@ -1,0 +1,15 @@
+import { Layout, Placeholder } from '../screens'
+import { symbolIcon, type WorkbenchRoute } from '../types'
+
+/** Batch operations: the section itself has no title or icon, its one page has. */
+const routes: WorkbenchRoute[] = [
+  {
+    path: '/batch',
+    component: Layout,
+    children: [
+      { path: 'operation', component: Placeholder, name: 'BatchOperation', meta: { title: '批量操作', icon: symbolIcon('batch') } },
+    ],
+  },
+]
+
+export default routes

@@ -1,0 +1,21 @@
+import { Layout, Placeholder } from '../screens'
+import { toolkitIcon, type WorkbenchRoute } from '../types'
+
+/** Screening center. */
+const routes: WorkbenchRoute[] = [
+  {
+    path: '/querytask',
+    component: Layout,
+    meta: { title: '筛单中心', icon: toolkitIcon('timer') },
+    children: [
+      { path: 'querytask', component: Placeholder, name: 'querytask', meta: { title: '筛单任务' } },
+      { path: 'lostList', component: Placeholder, name: 'lostList', meta: { title: '遗失（漏签收）列表' } },
+      { path: 'batchSign', component: Placeholder, name: 'batchSign', meta: { title: '批量催签收' } },
+      { path: 'screenReturn', component: Placeholder, name: 'screenReturn', meta: { title: '筛退回件' } },
+      { path: 'screenCustomer', component: Placeholder, name: 'screenCustomer', meta: { title: '筛商户' } },
+      { path: 'screenAllot', component: Placeholder, name: 'screenAllot', meta: { title: '发件人信息筛留言' } },
+    ],
+  },
+]
+
+export default routes

@@ -1,0 +1,7 @@
+/**
+ * Lazily loaded screens shared by several route files. Every screen is its own chunk, so the login
+ * screen does not carry the workbench.
+ */
+export const Layout = () => import('@/layout/index.vue')
+/** Stand-in for a screen that is not built yet: shows its route's title. */
+export const Placeholder = () => import('@/views/placeholder/index.vue')
