@@ -1,21 +1,15 @@
-// Local stand-in until the endpoint files land.
-import { settings } from '@/settings'
+/** Login and logout by token, background screening tasks, the module list, recharge history and data clearing. */
+import { localServiceRequest, post, type Body, type Query } from './request'
 
-export interface ResponseEnvelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-export async function standInRequest<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ResponseEnvelope<T>> {
-  const res = await fetch(settings.localServiceUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = (await res.json()) as ResponseEnvelope<T>
-  if (envelope.code !== 1) throw new Error(envelope.msg)
-  return envelope
-}
-
-export const sysModularGetList = (data: Record<string, unknown>) => standInRequest<string[]>('POST', '/qsd/sysModularGetList', data)
+export const login = (data: Body) => localServiceRequest({ url: '/tx/login', method: 'post', data })
+export const logoutByToken = (token?: string | number | null) => localServiceRequest({ url: '/tx/logout', method: 'get', params: { token } })
+export const startspider = (data: Body) => localServiceRequest({ url: '/tx/startspider', method: 'post', data })
+export const stopspider = (batchNo?: string | number | null) => localServiceRequest({ url: '/tx/stopspider', method: 'get', params: { batchNo } })
+export const processstatus = (token?: string | number | null) => localServiceRequest({ url: '/tx/processstatus', method: 'get', params: { token } })
+export const listtask = (params: Query) => localServiceRequest({ url: '/tx/listtask', method: 'get', params })
+export const getRechargeRecord = (data: Body) => localServiceRequest({ url: '/qsd/getRechargeRecord', method: 'post', data })
+export const clearData = (data: Body) => localServiceRequest({ url: '/qsd/clearData', method: 'post', data })
+export const deleteScreenTask = (data: Body) => localServiceRequest({ url: '/tx/deleteScreenTask', method: 'post', data })
+export const getModularHtmlByType = (data: Body) => localServiceRequest({ url: '/tx/getModularHtmlByType', method: 'post', data })
+export const sysModuleAdd = (data: Body) => post<boolean>('/qsd/sysModuleAdd', data)
+export const sysModularGetList = (data: Body) => post<string[]>('/qsd/sysModularGetList', data)
