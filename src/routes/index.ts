@@ -8,7 +8,7 @@ import { fixedRoutes } from './fixedRoutes'
 import { routeFiles, TAIL_ROUTE_FILE } from './moduleRoutes'
 import { createRouteGuard } from './guard'
 import { makeNavigationSafe } from './safeNavigation'
-import { doneProgress, startProgress } from './progress'
+import { doneProgress, startProgress } from '@/utils/navigationProgress'
 import type { WorkbenchRoute } from './types'
 
 export { fixedRoutes }

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
+import { createRouteGuard, type GuardDeps } from './guard'
+import type { WorkbenchRoute } from './types'
+
+function target(path: string, query: Record<string, string> = {}): RouteLocationNormalized {
+  return { path, query, hash: '', params: {}, fullPath: path, name: undefined, matched: [], meta: {}, redirectedFrom: undefined } as RouteLocationNormalized
+}
+
+function setup(overrides: Partial<GuardDeps> = {}) {
+  let built: WorkbenchRoute[] = []
+  const deps: GuardDeps = {
+    router: { addRoute: vi.fn(() => () => undefined) },
+    readToken: () => 'tok',
+    builtRoutes: () => built,
+    generateRoutes: vi.fn(async () => {
+      built = [{ path: '/customer', redirect: '/customer/customerList' }]
+      return built
+    }),
+    fallbackRoutes: vi.fn(() => {
+      built = [{ path: '/financial', redirect: '/financial/financial' }]
+      return built
+    }),
+    send: vi.fn(),
+    setTitle: vi.fn(),
+    windowTitle: () => '智能客服Talvex版 v2.1.50',
+    showError: vi.fn(),
+    progress: { start: vi.fn(), done: vi.fn() },
+    ...overrides,
+  }
+  const guard = createRouteGuard(deps)
+  const run = (to: RouteLocationNormalized) => guard.call(undefined, to, target('/'), () => undefined)
+  return { deps, run }
+}
+
+describe('route guard', () => {
+  it.each([
+    ['without a token, /login', '', '/login', true, []],
+    ['without a token, a workbench path', '', '/customer/shopchat', '/login', ['window-login-size']],
+    ['with a token, /login', 'tok', '/login', '/', ['window-maximize']],
+  ])('%s', async (_name, token, path, decision, sent) => {
+    const { deps, run } = setup({ readToken: () => token })
+    expect(await run(target(path))).toEqual(decision)
+    expect((deps.send as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])).toEqual(sent)
+    expect(deps.progress.start).toHaveBeenCalledOnce()
+    expect(deps.setTitle).toHaveBeenCalledWith('智能客服Talvex版 v2.1.50')
+  })
+
+  it('builds once, then sends the same target again replacing the entry', async () => {
+    const { deps, run } = setup()
+    const first = await run(target('/customer/shopchat', { a: '1' }))
+    expect(first).toEqual({ path: '/customer/shopchat', query: { a: '1' }, hash: '', replace: true })
+    expect(deps.generateRoutes).toHaveBeenCalledWith(['admin'])
+    expect(deps.router.addRoute).toHaveBeenCalledOnce()
+
+    expect(await run(target('/customer/shopchat', { a: '1' }))).toBe(true)
+    expect(await run(target('/financial/financial'))).toBe(true)
+    expect(deps.generateRoutes).toHaveBeenCalledOnce()
+  })
+
+  it('a failed build shows its error once and falls back to the tail routes instead of looping', async () => {
+    const generateRoutes = vi.fn(async () => {
+      throw new Error('boom')
+    })
+    const { deps, run } = setup({ generateRoutes, builtRoutes: () => [] })
+    expect(await run(target('/financial/financial'))).toEqual({ path: '/financial/financial', query: {}, hash: '', replace: true })
+    expect(deps.showError).toHaveBeenCalledWith('boom')
+    expect(deps.fallbackRoutes).toHaveBeenCalledOnce()
+    // even if nothing could be committed, the next navigation goes through without another build
+    expect(await run(target('/financial/financial'))).toBe(true)
+    expect(generateRoutes).toHaveBeenCalledOnce()
+  })
+
+  it('an error without text shows "Has Error"', async () => {
+    const { deps, run } = setup({ generateRoutes: () => Promise.reject(new Error('')) })
+    await run(target('/'))
+    expect(deps.showError).toHaveBeenCalledWith('Has Error')
+  })
+})
