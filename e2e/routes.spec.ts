@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { seedLogin } from './support/session'
+import { moduleControls } from '../sim/endpoints/taskApi'
+
+const title = (page: Page) => page.locator('.placeholder-title')
+const menu = (page: Page) => page.locator('.placeholder-menu li')
+
+async function go(page: Page, path: string) {
+  await page.evaluate((p) => {
+    location.hash = `#${p}`
+  }, path)
+}
+
+test.describe('routes and route guard', () => {
+  test('without a login every path leads to the login screen in the login size', async ({ page, workbench }) => {
+    await workbench.open('/customer/shopchat')
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.getByText('欢迎登录Talvex账号')).toBeVisible()
+    const sent = (await workbench.hostCalls('send')).map((c) => c.name)
+    // one from the guard, one from the login screen when it loads
+    expect(sent.filter((n) => n === 'window-login-size')).toHaveLength(2)
+    expect(sent).not.toContain('window-maximize')
+    await expect(page).toHaveTitle('智能客服Talvex版 v2.1.50')
+  })
+
+  test('with a login the modules are built once, in the fixed order, whatever the answer order', async ({ page, sim, workbench }) => {
+    moduleControls(sim).setOpened(['M_BAT', 'M_MER'])
+    await seedLogin(page, sim)
+    await workbench.open('/login')
+    await expect(page).toHaveURL(/#\/welcome$/)
+    await expect(title(page)).toHaveText('个人中心')
+    await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
+    expect(sim.requests('/qsd/sysModularGetList')[0].body).toEqual({ authorization: expect.any(String) })
+
+    for (const [path, screen] of [
+      ['/customer/shopchat', '商户聊天'],
+      ['/customer/kftask/:1', '商户任务'],
+      ['/batch/operation', '批量操作'],
+      ['/distribute/bills', '账单列表'],
+      ['/kfhelp', '帮助中心'],
+    ]) {
+      await go(page, path)
+      await expect(title(page)).toHaveText(screen)
+    }
+    // a module that is not opened has no route
+    await go(page, '/arbitrate/arbitrate')
+    await expect(page.getByText('您访问的页面不存在')).toBeVisible()
+    expect(sim.requests('/qsd/sysModularGetList')).toHaveLength(1)
+    expect((await workbench.hostCalls('send')).map((c) => c.name)).toContain('window-maximize')
+  })
+
+  test('the first navigation after a start lands on the requested module path', async ({ page, sim, workbench }) => {
+    await seedLogin(page, sim)
+    await workbench.open('/querytask/screenAllot')
+    await expect(title(page)).toHaveText('发件人信息筛留言')
+    await expect(page).toHaveURL(/#\/querytask\/screenAllot$/)
+  })
+
+  test('a failed module list still leaves the tail routes', async ({ page, sim, workbench }) => {
+    moduleControls(sim).failList()
+    await seedLogin(page, sim)
+    await workbench.open('/financial/financial')
+    await expect(title(page)).toHaveText('充值中心')
+    await expect(menu(page)).toHaveText(['个人中心', '我的分销', '财务中心', '帮助中心'])
+  })
+
+  test('an unknown path shows the not-found screen and does not hang', async ({ page, sim, workbench }) => {
+    await seedLogin(page, sim)
+    await workbench.open('/no/such/page')
+    await expect(page).toHaveURL(/#\/404$/)
+    await page.getByRole('link', { name: '返回首页' }).click()
+    await expect(title(page)).toHaveText('个人中心')
+  })
+})
