@@ -9,8 +9,9 @@ import { readJsonDocument, writeJsonDocument, type JsonFileOptions } from './jso
 // a key from the window must never reach the prototypes of the document's objects
 const FORBIDDEN_PARTS = new Set(['__proto__', 'constructor', 'prototype'])
 
+/** Empty parts are fine: the followed batches without a login live under "nologin.task.". */
 export function isUsableKey(key: unknown): key is string {
-  return typeof key === 'string' && key !== '' && key.split('.').every((part) => part !== '' && !FORBIDDEN_PARTS.has(part))
+  return typeof key === 'string' && key.split('.').every((part) => !FORBIDDEN_PARTS.has(part))
 }
 
 /** A copy that holds only JSON; fails on values JSON cannot hold (cycles, big integers). */
