@@ -4,6 +4,7 @@
  * first copied aside so that nothing is lost without a trace.
  */
 import * as nodeFs from 'node:fs'
+import { dirname } from 'node:path'
 import type { JsonObject } from '../shared/dotPath'
 import type { LoggerPort } from './ports'
 
@@ -48,8 +49,7 @@ export function readJsonDocument(file: string, { fs = nodeFs, logger, now = () =
 }
 
 export function writeJsonDocument(file: string, doc: JsonObject, { fs = nodeFs }: { fs?: FileSystem } = {}): void {
-  const folder = file.replace(/[\\/][^\\/]*$/, '')
-  if (folder !== file) fs.mkdirSync(folder, { recursive: true })
+  fs.mkdirSync(dirname(file), { recursive: true })
   const temporary = `${file}.${process.pid}.tmp`
   try {
     fs.writeFileSync(temporary, JSON.stringify(doc, null, 2), { encoding: 'utf8', flush: true })
