@@ -1,8 +1,11 @@
 import Cookies from 'js-cookie'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWorkbenchStore } from '@/store'
 import type { TaskProgress } from '@/store/types'
 import { sidebarOpenedFromCookie } from './app'
+
+// the whole store pulls in the toolkit's toasts, whose styles the unit runner cannot load
+vi.mock('@/utils/feedback', () => ({ toast: {}, ElMessage: vi.fn(), ElMessageBox: {}, ElNotification: vi.fn() }))
 
 const report = (batch_no: string, code: number, percentage = 0): TaskProgress => ({ code, msg: '', data: { batch_no, percentage } })
 
