@@ -40,11 +40,13 @@ test('the close dialog hides the window in the tray 200 ms after its confirm', a
   await expect.poll(() => sentChannels(() => workbench.hostCalls('send'))).toEqual(['window-close'])
 })
 
-test('"退出软件" tells the host to quit', async ({ page, workbench }) => {
+test('"退出软件" tells the host to quit and ends the login, also without one', async ({ page, sim, workbench }) => {
   await workbench.open('/')
   const dialog = await openCloseDialog(page)
   await dialog.getByRole('button', { name: '退出软件' }).click()
   await expect.poll(() => sentChannels(() => workbench.hostCalls('send'))).toEqual(['app-close'])
+  await expect.poll(() => sim.requests('/tx/logout').length).toBe(1)
+  expect(sim.requests('/tx/logout')[0].params).toMatchObject({ params: JSON.stringify({ accountName: '' }) })
 })
 
 test('closing the dialog with its × or with Escape does nothing', async ({ page, workbench }) => {
