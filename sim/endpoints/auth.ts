@@ -1,4 +1,5 @@
 /** Sign-in of the demo outlet: public key, captcha, login by password or dynamic code, logout. */
+import { generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
@@ -20,11 +21,18 @@ export interface AuthState {
   lastLogin?: ReturnType<typeof demoLogin>
 }
 
+/** Node makes the pair quickly; forge decrypts, as Node refuses PKCS#1 v1.5 private decryption. */
+function makeKeyPair(): forge.pki.rsa.KeyPair {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs1', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } })
+  const key = forge.pki.privateKeyFromPem(privateKey)
+  return { privateKey: key, publicKey: forge.pki.setRsaPublicKey(key.n, key.e) }
+}
+
 type StoreFn = SimContext['store']
 
 export function authState(store: StoreFn): AuthState {
   return store<AuthState>('auth', () => ({
-    keys: forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }),
+    keys: makeKeyPair(),
     keyForm: 'base64',
     needCaptcha: false,
     captchas: new Map(),

@@ -11,6 +11,7 @@ import * as batchListApi from './batchListApi'
 import * as arbitrationApi from './arbitrationApi'
 import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
+import { buildRouter } from '../../sim/endpoints'
 
 vi.mock('@/utils/feedback', () => ({ toast: { error: vi.fn(), warning: vi.fn() }, ElMessageBox: { confirm: vi.fn() } }))
 
@@ -263,5 +264,11 @@ describe('endpoint catalogue', () => {
     await outletApi.opendir('')
     await outletApi.opendir()
     expect(fake.sent.map((r) => r.url)).toEqual([`${BASE}/tx/opendir?network_name=`, `${BASE}/tx/opendir`])
+  })
+
+  it('every path has an answer in the simulator', () => {
+    const router = buildRouter()
+    const missing = catalogue.filter(([, , method, path]) => !router.find(method, `/${path.replace(/^\//, '')}`))
+    expect(missing).toEqual([])
   })
 })
