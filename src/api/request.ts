@@ -4,6 +4,7 @@
  * screens handle the success and, on failure, at most reset their own busy state.
  */
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios'
+import { router } from '@/routes'
 import { settings } from '@/settings'
 import { useWorkbenchStore } from '@/store'
 import { ElMessageBox, toast } from '@/utils/feedback'
@@ -129,7 +130,6 @@ function offerRelogin(): void {
 
 async function openRechargeCenter(): Promise<void> {
   try {
-    const { router } = await import('@/routes')
     await router.push(RECHARGE_PATH)
   } catch {
     // a refused navigation (the page is already shown) is no failure
