@@ -56,6 +56,7 @@ declare module 'vue' {
     addDateRange: <T extends DateRangeParams>(params: T, dateRange?: unknown) => T
     handleTree: typeof handleTree
     parseTime2: typeof parseTime2
+    /** File download from the local service. */
     download: typeof download
   }
 }
