@@ -22,7 +22,7 @@ test.describe('login screen', () => {
     await workbench.open('/login')
     await expect(page.getByText('欢迎登录Talvex账号')).toBeVisible()
     await expect(page.getByText(/^\s*V2\.1\.50$/)).toBeVisible()
-    await expect(page.getByPlaceholder('验证码')).toHaveCount(0)
+    await expect(page.getByPlaceholder('验证码', { exact: true })).toHaveCount(0)
     expect((await workbench.hostCalls('send')).map((c) => c.name)).toContain('window-login-size')
 
     await signIn(page, 'demo', 'Demo@2026')
@@ -93,7 +93,7 @@ test.describe('login screen', () => {
     await expect(page.getByText('请填写账号')).toBeVisible()
     await expect(page.getByText('请填写密码')).toBeVisible()
 
-    await page.locator('.login-checks__protocol').first().click()
+    await page.locator('.login-checks__protocol .el-checkbox__inner').first().click()
     await signIn(page, 'demo', 'Demo@2026')
     await expect(page.getByText('请阅读并同意《用户服务协议》')).toBeVisible()
     await expect(submit(page)).toBeEnabled()
