@@ -81,6 +81,7 @@ export class Simulator {
   private cloudConns: CloudConnection[] = []
   private cloudSockets = new Map<WebSocket, number>()
   private timers = new Set<NodeJS.Timeout>()
+  private connections = new Set<import('node:net').Socket>()
 
   constructor(options: SimulatorOptions = {}) {
     this.host = options.host ?? '127.0.0.1'
@@ -98,6 +99,10 @@ export class Simulator {
 
   async start(): Promise<this> {
     this.server = http.createServer((req, res) => void this.handleHttp(req, res))
+    this.server.on('connection', (socket) => {
+      this.connections.add(socket)
+      socket.once('close', () => this.connections.delete(socket))
+    })
     this.io = new SocketServer(this.server, { cors: { origin: true }, destroyUpgrade: false, serveClient: false })
     this.io.on('connection', (socket) => this.handleSocket(socket))
     this.cloud = new WebSocketServer({ noServer: true })
@@ -125,10 +130,14 @@ export class Simulator {
     this.timers.clear()
     for (const ws of this.cloudSockets.keys()) ws.terminate()
     this.cloud?.close()
-    await new Promise<void>((resolve) => {
+    const closed = new Promise<void>((resolve) => {
       if (!this.io) return resolve()
       this.io.close(() => resolve())
     })
+    // A window reconnecting meanwhile leaves upgrade requests no one answers; they would hold the port open.
+    for (const socket of this.connections) socket.destroy()
+    this.connections.clear()
+    await closed
     this.server?.closeAllConnections?.()
   }
 
