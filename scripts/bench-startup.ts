@@ -42,19 +42,26 @@ interface Run {
   readyMs: number
   scriptBytes: number
   styleBytes: number
+  /** Script and style that had arrived when the field took input. */
+  bytesBeforeReady: number
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 900, height: 500 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const bytes = { script: 0, stylesheet: 0 }
+  const arrivals: { at: number; size: number }[] = []
   const pending: Promise<void>[] = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
+    const at = Date.now()
     pending.push(
       response.body().then(
-        (body) => void (bytes[type] += body.length),
+        (body) => {
+          bytes[type] += body.length
+          arrivals.push({ at, size: body.length })
+        },
         () => undefined,
       ),
     )
@@ -71,10 +78,12 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     { polling: 'raf', timeout: 30_000 },
   )
   const ms = Number(await readyMs.jsonValue())
+  const readyAt = Date.now()
   await page.waitForLoadState('networkidle')
   await Promise.all(pending)
   await context.close()
-  return { readyMs: ms, scriptBytes: bytes.script, styleBytes: bytes.stylesheet }
+  const bytesBeforeReady = arrivals.filter((a) => a.at <= readyAt).reduce((sum, a) => sum + a.size, 0)
+  return { readyMs: ms, scriptBytes: bytes.script, styleBytes: bytes.stylesheet, bytesBeforeReady }
 }
 
 async function main(): Promise<void> {
@@ -94,6 +103,7 @@ async function main(): Promise<void> {
     console.log(`  runs: ${results.map((r) => r.readyMs.toFixed(0)).join(', ')} ms`)
     console.log(`script loaded: ${kib(median(results.map((r) => r.scriptBytes)))}`)
     console.log(`style loaded: ${kib(median(results.map((r) => r.styleBytes)))}`)
+    console.log(`  of script and style, before the field took input: ${kib(median(results.map((r) => r.bytesBeforeReady)))}`)
   } finally {
     await browser.close()
     await web.close()
