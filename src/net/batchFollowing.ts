@@ -15,8 +15,11 @@ export const PROGRESS_ASK_DELAY_MS = 1000
 export const BATCH_RUNNING = 1
 export const BATCH_FINISHED = 2
 
+/** What the following needs of the store: the followed list and dispatch. */
+export type BatchStore = Pick<Store<RootState>, 'dispatch'> & { readonly state: Pick<RootState, 'task'> }
+
 export interface BatchFollowingDeps {
-  store?: Store<RootState>
+  store?: BatchStore
   channel?: EventChannel
 }
 
