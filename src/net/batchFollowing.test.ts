@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Module, type Store } from 'vuex'
+import { createStore, type Store } from 'vuex'
 import task from '@/store/modules/task'
+import app from '@/store/modules/app'
 import type { TaskProgress } from '@/store/types'
 import { toast } from '@/utils/feedback'
 import { followedBatchKey, userKVStore } from '@/utils/storage'
@@ -8,21 +9,6 @@ import { askFollowedBatches, createTaskStatusHandler, followBatch, installBatchF
 import type { ChannelListener, EventChannel } from './eventChannel'
 
 vi.mock('@/utils/feedback', () => ({ toast: { success: vi.fn() } }))
-
-/** Progress as the app module keeps it: running records only. */
-const app: Module<{ taskProgressList: Record<string, TaskProgress> }, unknown> = {
-  namespaced: true,
-  state: () => ({ taskProgressList: {} }),
-  mutations: {
-    SET_TASK_PROGRESS(state, record: TaskProgress) {
-      const next = { ...state.taskProgressList, [record.data.batch_no]: record }
-      state.taskProgressList = Object.fromEntries(Object.entries(next).filter(([, r]) => r.code === 1))
-    },
-  },
-  actions: {
-    setTaskProgress: ({ commit }, record: TaskProgress) => commit('SET_TASK_PROGRESS', record),
-  },
-}
 
 interface TestState {
   task: { tasks: string[] }
