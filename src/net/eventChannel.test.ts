@@ -19,6 +19,7 @@ describe('event channel against the simulated local service', () => {
   let sim: Simulator
   let socket: Socket | undefined
   afterEach(async () => {
+    socket?.removeAllListeners()
     socket?.disconnect()
     await sim?.close()
   })
@@ -53,6 +54,16 @@ describe('event channel against the simulated local service', () => {
     await until(() => sim.socketReceived('updatestatus').length === 2 && sim.socketReceived('taskstatus').length === 2)
     expect(sim.socketReceived('taskstatus').map((e) => e.args)).toEqual([['B0'], ['B1']])
     expect(sim.socketReceived('updatestatus').map((e) => e.args)).toEqual([['', ''], ['', '']])
+  })
+
+  it('comes back after the service dropped the window on purpose', async () => {
+    sim = await startSimulator({ port: 0 })
+    socket = createEventChannelSocket(sim.url.replace('http', 'ws'))
+    installConnectionHandlers(socket)
+    socket.connect()
+    await until(() => sim.socketReceived('updatestatus').length === 1)
+    ;(sim as unknown as { io: { disconnectSockets(): void } }).io.disconnectSockets()
+    await until(() => sim.socketReceived('updatestatus').length === 2)
   })
 
   it('follows a simulated batch to its end over a real connection', async () => {
