@@ -10,8 +10,6 @@ import {
   type CloudSocketClientOptions,
 } from './cloudSocketClient'
 
-vi.mock('@/utils/feedback', () => ({}))
-
 const merchant = (msgType: unknown, source = 2) =>
   JSON.stringify({ msgSourceType: source, msgCode: 200, msgType, messages: { msgStoreId: 's1', msgText: '你好', msgType: 0 } })
 
