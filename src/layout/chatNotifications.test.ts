@@ -15,7 +15,8 @@ const notifications = vi.hoisted(() => {
 })
 vi.mock('@/utils/feedback', () => ({ ElNotification: notifications.notify }))
 
-import { createLayoutListener, MERCHANT_NOTIFICATION_TITLE, type CloudMessage } from './chatNotifications'
+import type { CloudMessage } from '@/net/cloudSocketClient'
+import { createLayoutListener, MERCHANT_NOTIFICATION_TITLE } from './chatNotifications'
 
 function merchantMessage(messages: Record<string, unknown>, top: Partial<CloudMessage> = {}): string {
   return JSON.stringify({ msgSourceType: 2, msgCode: 200, msgDesc: '', msgType: 0, messages: { msgId: 'm1', msgStoreId: 'S88', msgTime: '2024-05-01 10:00:00', ...messages }, ...top })

@@ -7,46 +7,20 @@ import { h, type VNode } from 'vue'
 import { chatLogKey } from '@/utils/storage'
 import { ElNotification } from '@/utils/feedback'
 import fileMessagePicture from '@/assets/notify-file.svg'
+import { MSG_SOURCE_MERCHANT, MSG_TYPE_LOSS_REPORT, parseCloudMessage, type CloudMessage } from '@/net/cloudSocketClient'
 
-/** The lost/damage report event's top-level msgType. */
-export const LOST_DAMAGE_EVENT = 303
-const FROM_MERCHANT = 2
 const PICTURE_MESSAGE = 99
 const FILE_MESSAGE = 100
 
 export const MERCHANT_NOTIFICATION_TITLE = '您有一条商户新消息'
 
-export interface CloudChatRecord {
-  msgId?: string
-  msgStoreId?: string
-  msgNetworkId?: string
-  msgText?: unknown
-  msgType?: unknown
-  msgTime?: string
-}
-
-export interface CloudMessage {
-  msgSourceType?: unknown
-  msgCode?: unknown
-  msgDesc?: string
-  msgType?: unknown
-  messages?: CloudChatRecord
-}
+type CloudChatRecord = NonNullable<CloudMessage['messages']>
 
 export interface LayoutListenerDeps {
   /** The cloud account name of the login (userInfo.sourceToken.accountName), read per message. */
   accountName(): string | undefined
   appendToLog(key: string, record: CloudMessage): void
   jumpToShopChat(storeId: string): void
-}
-
-function parseMessage(text: string): CloudMessage | null {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as CloudMessage) : null
-  } catch {
-    return null
-  }
 }
 
 function hasRecord(message: CloudMessage): message is CloudMessage & { messages: CloudChatRecord } {
@@ -75,7 +49,7 @@ export function notificationBody(record: CloudChatRecord): VNode {
 
 /** Appends the message to its merchant's chat log; lost/damage events belong to no chat. */
 export function setMessage(message: CloudMessage, deps: LayoutListenerDeps): void {
-  if (message.msgType === LOST_DAMAGE_EVENT) return
+  if (message.msgType === MSG_TYPE_LOSS_REPORT) return
   if (!hasRecord(message)) {
     console.error('cloud message without its messages record')
     return
@@ -91,7 +65,7 @@ export function setMessage(message: CloudMessage, deps: LayoutListenerDeps): voi
 
 /** Raises the notification of a merchant's chat message; a newer one replaces what is shown. */
 export function newShopMessage(message: CloudMessage, deps: LayoutListenerDeps): void {
-  if (message.msgSourceType !== FROM_MERCHANT || message.msgType === LOST_DAMAGE_EVENT || !hasRecord(message)) return
+  if (message.msgSourceType !== MSG_SOURCE_MERCHANT || message.msgType === MSG_TYPE_LOSS_REPORT || !hasRecord(message)) return
   const storeId = String(message.messages.msgStoreId ?? '')
   ElNotification.closeAll()
   const notification = ElNotification({
@@ -107,15 +81,14 @@ export function newShopMessage(message: CloudMessage, deps: LayoutListenerDeps):
 }
 
 /** The listener the frame registers under "layout": chat log first, then the notification. */
-export function createLayoutListener(deps: LayoutListenerDeps): (text: string) => void {
-  return (text) => {
-    const message = parseMessage(text)
+export function createLayoutListener(deps: LayoutListenerDeps): (text: string, message?: CloudMessage) => void {
+  return (text, message = parseCloudMessage(text)) => {
     if (!message) {
       console.error('cloud message is not JSON')
       return
     }
     if (!hasRecord(message)) {
-      if (message.msgType !== LOST_DAMAGE_EVENT) console.error('cloud message without its messages record')
+      if (message.msgType !== MSG_TYPE_LOSS_REPORT) console.error('cloud message without its messages record')
       return
     }
     setMessage(message, deps)

@@ -6,7 +6,7 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
 const marks = vi.hoisted(() => new Map<string, (unread: boolean) => void>())
-vi.mock('@/layout/standIns', () => ({
+vi.mock('@/net/cloudSocketClient', () => ({
   cloudSocketClient: {
     registerMsgCountChange: (key: string, mark: (unread: boolean) => void) => marks.set(key, mark),
     unregisterMsgCountChange: (key: string) => marks.delete(key),
