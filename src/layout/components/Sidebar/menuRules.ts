@@ -3,6 +3,7 @@
  * resolve, which badge an entry shows and when the festive look is on.
  */
 import type { RouteMeta, RouteRecordRaw } from 'vue-router'
+import { joinRoutePath } from '@/utils/joinRoutePath'
 
 /** A route record as the menu reads it; `hidden` and `alwaysShow` sit beside the router's own fields. */
 export type MenuRoute = RouteRecordRaw & {
@@ -17,13 +18,6 @@ const OUTSIDE_ADDRESS = /^(https?:|mailto:|tel:)/i
 /** An address that leaves the workbench: web (secure or not), mail or phone. */
 export function isOutsideAddress(path: string): boolean {
   return OUTSIDE_ADDRESS.test(path)
-}
-
-/** Joins a child path to its parent's as route paths: "/customer" + "shopchat" → "/customer/shopchat". */
-export function joinRoutePath(basePath: string, childPath = ''): string {
-  const joined = childPath.startsWith('/') ? childPath : `${basePath}/${childPath}`
-  const segments = joined.split('/').filter((segment) => segment !== '' && segment !== '.')
-  return `/${segments.join('/')}`
 }
 
 /** The path an entry links to, resolved against the path of the route that holds it. */
