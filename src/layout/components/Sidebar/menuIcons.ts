@@ -2,18 +2,19 @@
 import type { Component } from 'vue'
 import { ChatSquare, Collection, Coordinate, Discount, Guide, Paperclip, Position, ShoppingCartFull, Timer, User } from '@element-plus/icons-vue'
 
-export type MenuIconKind = 'toolkit' | 'ownFont' | 'iconSet'
+/** toolkit: Element Plus glyph; font: a glyph of our own; symbol: a symbol of the icon set. */
+export type MenuIconKind = 'toolkit' | 'font' | 'symbol'
 
 export interface MenuIconSpec {
   kind: MenuIconKind
   name: string
 }
 
-const KINDS: readonly MenuIconKind[] = ['toolkit', 'ownFont', 'iconSet']
+const KINDS: readonly MenuIconKind[] = ['toolkit', 'font', 'symbol']
 
 /** Reads a route's meta.icon; a bare name is a symbol of the icon set. */
 export function menuIconSpec(icon: unknown): MenuIconSpec | null {
-  if (typeof icon === 'string') return icon === '' ? null : { kind: 'iconSet', name: icon }
+  if (typeof icon === 'string') return icon === '' ? null : { kind: 'symbol', name: icon }
   if (typeof icon !== 'object' || icon === null) return null
   const { kind, name } = icon as { kind?: unknown; name?: unknown }
   if (typeof name !== 'string' || name === '' || !KINDS.includes(kind as MenuIconKind)) return null
