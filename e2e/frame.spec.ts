@@ -3,14 +3,11 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
 import { batchControls } from '../sim/endpoints/eventChannel'
+import { moduleControls } from '../sim/endpoints/taskApi'
 import { lostDamageEvent, merchantChatMessage } from '../sim/cloudMessages'
 import type { Simulator } from '../sim/server'
 
 const STORE_ID = 'S2026001'
-
-function openModules(sim: Simulator, codes: string[]): void {
-  sim.store<{ opened: string[]; failList: boolean }>('modules', () => ({ opened: [], failList: false })).opened = codes
-}
 
 async function loginRecord(page: Page) {
   return page.evaluate(() => ({
@@ -31,7 +28,7 @@ async function openWorkbench(page: Page, sim: Simulator, open: (path: string) =>
 const entry = (page: Page, title: string) => page.locator('.sidebar-menu .menu-title', { hasText: new RegExp(`^${title}`) })
 const dotOn = (page: Page, title: string) => entry(page, title).locator('.el-badge__content.is-dot')
 
-test.beforeEach(({ sim }) => openModules(sim, ['M_MER', 'M_FL']))
+test.beforeEach(({ sim }) => moduleControls(sim).setOpened(['M_MER', 'M_FL']))
 
 test('the menu lists the opened modules in order, "我的商户" as item8, and folding is remembered', async ({ page, sim, workbench, context }) => {
   await openWorkbench(page, sim, workbench.open)
@@ -145,6 +142,14 @@ test('a body of 992 px is mobile with the sidebar folded, 993 px is desktop', as
   await page.locator('.fold-control').evaluate((el: HTMLElement) => el.click())
   await expect(page.locator('.drawer-bg')).toBeVisible()
   await page.locator('.drawer-bg').click({ position: { x: 900, y: 400 } })
+  await expect(wrapper).toHaveClass(/hideSidebar/)
+  await expect(wrapper).not.toHaveClass(/withoutAnimation/)
+
+  // a route change folds the open mobile sidebar
+  await page.locator('.fold-control').evaluate((el: HTMLElement) => el.click())
+  await expect(wrapper).toHaveClass(/openSidebar/)
+  await page.locator('#item11 a').click()
+  await expect(page).toHaveURL(/#\/financial\/financial$/)
   await expect(wrapper).toHaveClass(/hideSidebar/)
 
   await page.setViewportSize({ width: 993 + scrollbar, height: 860 })
