@@ -1,4 +1,42 @@
+/** Start-up of the workbench, step by step in its fixed order. */
 import { createApp } from 'vue'
+import { provideGlobalConfig } from 'element-plus/es/components/config-provider/index'
+import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import App from './shell/App.vue'
+import { useWorkbenchStore } from './store'
+import { router } from './routes'
+import { registerIconSet } from './icons'
+import { setupNavigationProgress } from './utils/navigationProgress'
+import { clientSessionStorage } from './utils/storage'
+import { ElMessageBox } from './utils/feedback'
+import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } from './shell/screenHelpers'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+
+// Store and router; the store's modules read their stored values now.
+const store = useWorkbenchStore()
+app.use(store)
+app.use(router)
+
+// svg-icon and the icon set.
+registerSvgIcon(app)
+registerIconSet()
+
+// Navigation bar; the route guard starts and finishes it.
+setupNavigationProgress()
+
+// Toolkit (components come on demand with the build), icon-svg and Pagination.
+provideGlobalConfig({ locale: zhCn }, app, true)
+app.use(ElMessageBox)
+registerSharedComponents(app)
+
+// Config store and user store on every screen.
+placeStores(app)
+
+// A unique client code for this run; the login record's copy stays as the store read it.
+if (!clientSessionStorage.getUniqueCode()) clientSessionStorage.setUniqueCode()
+
+// Helpers and dictionaries on every screen.
+placeHelpers(app)
+
+app.mount('#app')

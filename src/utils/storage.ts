@@ -105,6 +105,28 @@ export const configAccessors = {
   removeAuthorization: (): void => configStore.delete(configKeys.authorization),
 }
 
+function configList<T>(key: string): T[] {
+  const value = configStore.get(key)
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** Saved logins of the login screen's two forms (no passwords: those live in the credential store). */
+export const savedLoginLists = {
+  getLoginList: <T = unknown>(): T[] => configList<T>(configKeys.loginList),
+  setLoginList: (list: unknown[]): void => configStore.set(configKeys.loginList, list),
+  getCodeLoginList: <T = unknown>(): T[] => configList<T>(configKeys.codeLoginList),
+  setCodeLoginList: (list: unknown[]): void => configStore.set(configKeys.codeLoginList, list),
+}
+
+/** The module dialog's closing tip shows unless the user once chose not to see it again. */
+export function getShowCloseModuleTips(): boolean {
+  return configStore.get(configKeys.showCloseModuleTips) !== false
+}
+
+export function hideCloseModuleTips(): void {
+  configStore.set(configKeys.showCloseModuleTips, false)
+}
+
 /** "0": show the user guide; "1": do not. */
 export function getFirstFlag(): string {
   const value = configStore.get(configKeys.firstFlag)

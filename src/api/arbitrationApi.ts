@@ -1,0 +1,20 @@
+/** Arbitration reports and list, headless-parcel claims, quick pushes, look-ups and the start of screening tasks. */
+import { localServiceRequest, type Body, type Query } from './request'
+
+export const startarbitrationspider = (data: Body) => localServiceRequest({ url: '/tx/startarbitrationspider', method: 'post', data })
+export const getarbitrationlist = (params: Query) => localServiceRequest({ url: '/tx/getarbitrationlist', method: 'get', params })
+export const reportarbitration = (data: Body) => localServiceRequest({ url: '/tx/reportarbitration', method: 'post', data })
+export const getarbitrationformdata = (data: Body) => localServiceRequest({ url: '/tx/getarbitrationformdata', method: 'post', data })
+export const exportArbitrationList = (params: Query) => localServiceRequest({ url: '/tx/exportArbitrationList', method: 'post', params })
+export const getExpressType = () => localServiceRequest({ url: '/tx/getExpressType', method: 'post' })
+export const getNetworkByCode = (data: Body) => localServiceRequest({ url: '/tx/getNetworkByCode', method: 'post', data })
+export const updateByOrderNo = (data: Body) => localServiceRequest({ url: '/tx/updateByOrderNo', method: 'post', data })
+export const startLostSpider = (data: Body) => localServiceRequest({ url: '/tx/startLostSpider', method: 'post', data })
+export const dealScreenTask = (data: Body) => localServiceRequest({ url: '/tx/dealScreenTask', method: 'post', data })
+export const getCheckOrderData = (data: Body) => localServiceRequest({ url: '/tx/getCheckOrderData', method: 'post', data })
+export const getHeadlessFormData = (data: Body) => localServiceRequest({ url: '/tx/getHeadlessFormData', method: 'post', data })
+export const submitHeadless = (data: Body) => localServiceRequest({ url: '/tx/submitHeadless', method: 'post', data })
+export const getHeadlessList = (data: Body) => localServiceRequest({ url: '/tx/getHeadlessList', method: 'post', data })
+export const startDelaySpider = (data: Body) => localServiceRequest({ url: '/tx/startDelaySpider', method: 'post', data })
+export const getQuickPushData = (data: Body) => localServiceRequest({ url: '/tx/getQuickPushData', method: 'post', data })
+export const quickPushSubmit = (data: Body) => localServiceRequest({ url: '/tx/quickPushSubmit', method: 'post', data })

@@ -1,0 +1,23 @@
+/** The lists that imported sheets and screening tasks fill; imports post the sheet rows as one JSON array. */
+import { localServiceRequest, type Body, type ListBody, type Query } from './request'
+
+export const batchUrged = (data: ListBody) => localServiceRequest({ url: '/tx/batchUrged', method: 'post', data })
+export const urgedList = (params: Query) => localServiceRequest({ url: '/tx/urgedList', method: 'post', params })
+export const batchReturn = (data: ListBody) => localServiceRequest({ url: '/tx/batchReturn', method: 'post', data })
+export const returnList = (params: Query) => localServiceRequest({ url: '/tx/returnList', method: 'post', params })
+export const waitArbitration = (params: Query) => localServiceRequest({ url: '/tx/waitArbitration', method: 'post', params })
+export const manualEnd = (params: Query) => localServiceRequest({ url: '/tx/manualEnd', method: 'post', params })
+export const batchCustomer = (data: ListBody) => localServiceRequest({ url: '/tx/batchCustomer', method: 'post', data })
+export const batchAllot = (data: ListBody) => localServiceRequest({ url: '/tx/batchAllot', method: 'post', data })
+export const customerList = (data: Body) => localServiceRequest({ url: '/tx/customerList', method: 'post', data })
+export const allotList = (data: Body) => localServiceRequest({ url: '/tx/allotList', method: 'post', data })
+export const getCheckOrderList = (data: Body) => localServiceRequest({ url: '/tx/getCheckOrderList', method: 'post', data })
+export const getQuickPushList = (data: Body) => localServiceRequest({ url: '/tx/getQuickPushList', method: 'post', data })
+export const getCustomerLostList = (data: Body) => localServiceRequest({ url: '/tx/getCustomerLostList', method: 'post', data })
+export const deleteCustomerLose = (data: Body) => localServiceRequest({ url: '/tx/deleteCustomerLose', method: 'post', data })
+export const remarkCustomerLose = (data: Body) => localServiceRequest({ url: '/tx/remarkCustomerLose', method: 'post', data })
+export const updateSysTime = (data: Body) => localServiceRequest({ url: '/tx/updateSysTime', method: 'post', data })
+export const finishCustomerLose = (data: Body) => localServiceRequest({ url: '/tx/finishCustomerLose', method: 'post', data })
+export const batchSign = (data: ListBody) => localServiceRequest({ url: '/tx/batchSign', method: 'post', data })
+export const signList = (params: Query) => localServiceRequest({ url: '/tx/signList', method: 'post', params })
+export const checkMqOnline = (data: Body) => localServiceRequest({ url: '/tx/checkMqOnline', method: 'post', data })
