@@ -24,15 +24,20 @@ const services = vi.hoisted(() => {
     openExportFolder: vi.fn(() => Promise.resolve()),
     eventChannel: {
       emit: vi.fn(),
-      on: vi.fn((event: string, listener: (...args: unknown[]) => void) => {
-        listeners.set(event, listener)
-        return () => listeners.delete(event)
-      }),
+      on: vi.fn((event: string, listener: (...args: unknown[]) => void) => void listeners.set(event, listener)),
+      off: vi.fn((event: string) => void listeners.delete(event)),
     },
     cloudSocketClient: { destroyed: vi.fn() },
   }
 })
-vi.mock('./navbar/pendingServices', () => services)
+vi.mock('@/api/dashboardApi', () => services)
+vi.mock('@/api/outletApi', () => services)
+vi.mock('@/api/batchListApi', () => services)
+vi.mock('@/api/merchantBindApi', () => services)
+vi.mock('@/api/messageApi', () => services)
+vi.mock('@/api/exportFolder', () => services)
+vi.mock('@/net/eventChannel', () => ({ eventChannel: () => services.eventChannel }))
+vi.mock('@/net/cloudSocketClient', () => ({ cloudSocketClient: services.cloudSocketClient }))
 
 const feedback = vi.hoisted(() => ({
   ElNotification: vi.fn(),
@@ -184,6 +189,7 @@ describe('Navbar account events', () => {
     expect(router.currentRoute.value.fullPath).toBe('/login?redirect=/welcome?tab=1')
     expect(hostMock.send).toHaveBeenCalledWith('window-login-size')
     expect(services.cloudSocketClient.destroyed).toHaveBeenCalledOnce()
+    expect(services.listeners.has('updatestatus')).toBe(false)
     vi.advanceTimersByTime(600_000)
     expect(services.eventChannel.emit).not.toHaveBeenCalled()
     expect(services.checkTaskDeal).not.toHaveBeenCalled()

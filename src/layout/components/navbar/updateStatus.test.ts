@@ -33,11 +33,14 @@ describe('reactToUpdateStatus', () => {
     expect(account.setNoticeDotHidden).toHaveBeenCalledWith(false)
   })
 
-  it('survives a malformed event', () => {
+  it('survives a malformed event and keeps the cloud account for a code 3 without a record', () => {
     const r = reactions()
     reactToUpdateStatus(null, r)
     reactToUpdateStatus('junk', r)
+    reactToUpdateStatus({ code: 3, data: 'x' }, r)
+    reactToUpdateStatus({ code: 3, data: [1] }, r)
     expect(r.loggedInElsewhere).not.toHaveBeenCalled()
+    expect(r.newCloudAccount).not.toHaveBeenCalled()
     expect(r.setNoticeDotHidden).toHaveBeenCalledWith(false)
   })
 })

@@ -10,6 +10,10 @@ export function isNoticeDotHidden(data: unknown): boolean {
   return data === null || data === '' || (typeof data === 'number' && data <= 0)
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 export interface UpdateStatusReactions {
   loggedInElsewhere(): void
   newCloudAccount(record: unknown): void
@@ -19,6 +23,7 @@ export interface UpdateStatusReactions {
 export function reactToUpdateStatus(event: unknown, react: UpdateStatusReactions): void {
   const { code, data } = (typeof event === 'object' && event !== null ? event : {}) as UpdateStatusEvent
   if (code === -1) react.loggedInElsewhere()
-  if (code === 3) react.newCloudAccount(data)
+  // a malformed record would break every later presence report, so it is not taken
+  if (code === 3 && isRecord(data)) react.newCloudAccount(data)
   react.setNoticeDotHidden(isNoticeDotHidden(data))
 }

@@ -3,7 +3,7 @@ import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
 import { host } from '@/platform'
 import type { RootState } from '@/store/types'
-import { cloudSocketClient } from './pendingServices'
+import { cloudSocketClient } from '@/net/cloudSocketClient'
 
 // the logout action always completes; a failure here must not keep the user on the old screen
 async function settle(pending: unknown): Promise<void> {

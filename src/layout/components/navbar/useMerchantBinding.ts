@@ -4,7 +4,8 @@
  */
 import { reactive, ref } from 'vue'
 import type { IdcUserInfo, UserInfo } from '@/store/types'
-import { checkBalance, checkBindManage, getCustomerList, makeInviteLink } from './pendingServices'
+import { checkBalance, checkBindManage, makeInviteLink } from '@/api/messageApi'
+import { getCustomerList } from '@/api/merchantBindApi'
 
 export interface CustomerParams {
   customerName: string
