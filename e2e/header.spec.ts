@@ -27,7 +27,9 @@ test.describe('ticket figures', () => {
     await openHeader(page, sim, workbench)
     const warning = notification(page, '您有3票即将三天内过期')
     await expect(warning).toBeVisible()
-    await expect(warning.locator('i')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    const text = warning.getByText('您有3票即将三天内过期', { exact: true })
+    await expect(text).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(text).toHaveCSS('font-style', 'italic')
     await page.clock.runFor(120_000)
     await expect(warning).toBeVisible()
     // the header's identity shape is answered as well as the dashboard's
@@ -44,22 +46,24 @@ test.describe('ticket figures', () => {
     await expect(page.locator('.el-notification')).toHaveCount(1)
   })
 
-  test('the account menu shows the ticket row, and 0 for an empty one', async ({ page, sim, workbench }) => {
-    sim.script('/qsd/getTicketInfo/account', { data: [{ detailExpireTime: '2030-06-30 23:59:59', usedTicket: 120, remainTicket: 880 }] }, { times: 4 })
-    await openHeader(page, sim, workbench)
-    await page.locator('.account-menu__avatar').click()
-    const menu = page.locator('.account-menu__info')
-    await expect(menu).toContainText('到期时间:2030-06-30 23:59:59')
-    await expect(menu).toContainText('已用票量:120票')
-    await expect(menu).toContainText('剩余票量:880票')
-
-    sim.script('/qsd/getTicketInfo/account', { data: [] }, { times: 4 })
-    await page.reload()
-    await page.locator('.account-menu__avatar').click()
-    await expect(menu).toContainText('已用票量:0票')
-    await expect(menu).toContainText('剩余票量:0票')
-    await expect(menu.getByText(/^到期时间:$/)).toBeVisible()
-  })
+  for (const { row, figures } of [
+    {
+      row: { detailExpireTime: '2030-06-30 23:59:59', usedTicket: 120, remainTicket: 880 },
+      figures: ['到期时间:2030-06-30 23:59:59', '已用票量:120票', '剩余票量:880票'],
+    },
+    { row: undefined, figures: ['到期时间:', '已用票量:0票', '剩余票量:0票'] },
+  ]) {
+    test(`the account menu shows the ticket row ${row ? 'answered' : 'as 0 when none is answered'}`, async ({ page, sim, workbench }) => {
+      sim.script('/qsd/getTicketInfo/account', { data: row ? [row] : [] }, { times: 4 })
+      await openHeader(page, sim, workbench)
+      await page.locator('.account-menu__avatar').click()
+      const names = await page.evaluate(() => [
+        JSON.parse(sessionStorage.getItem('kftx.idc_userinfo') ?? '{}').userName,
+        JSON.parse(sessionStorage.getItem('kftx.userinfo') ?? '{}').OrgName,
+      ])
+      await expect(page.locator('.account-menu__info > div')).toHaveText([...names, ...figures])
+    })
+  }
 })
 
 test('two notices rotate every 2 s and a click opens the distribution account', async ({ page, sim, workbench }) => {
@@ -108,8 +112,9 @@ test.describe('account events', () => {
 
     const before = { checkonline: sim.socketReceived('checkonline').length, deal: sim.requests('/tx/checkTaskDeal').length, mq: sim.requests('/tx/checkMqOnline').length }
     await page.clock.runFor(60_000)
-    // the login screen's own traffic answers first, so the header's would have arrived by now
-    await expect.poll(() => sim.requests('/tx/loginpage').length).toBeGreaterThan(0)
+    // a request sent after the clock ran arrives after anything the old header would have sent
+    await page.evaluate((url) => fetch(`${url}/__sync`).catch(() => undefined), sim.url)
+    await expect.poll(() => sim.requests('/__sync').length).toBe(1)
     expect(sim.socketReceived('checkonline')).toHaveLength(before.checkonline)
     expect(sim.requests('/tx/checkTaskDeal')).toHaveLength(before.deal)
     expect(sim.requests('/tx/checkMqOnline')).toHaveLength(before.mq)

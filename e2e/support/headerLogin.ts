@@ -23,6 +23,7 @@ export async function seedLogin(page: Page, _sim: Simulator): Promise<void> {
       idcToken: 'idc-token-1',
       sourceToken: { accountId: 301, accountName: 'cloud-xh001', accountCompanyId: 21, userId: 88 },
     }
+    sessionStorage.setItem('kftx.modular_list', JSON.stringify(['M_MER', 'M_ARB', 'M_FL', 'M_CONV', 'M_BAT']))
     sessionStorage.setItem('kftx.token', 'login-token-1')
     sessionStorage.setItem('kftx.unique_code', 'UC0001')
     sessionStorage.setItem('kftx.network_code', '571001')
