@@ -3,11 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
+import { cpSync } from 'node:fs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   main: {
+    // the tray pictures lie in icon/ beside the host's files
+    plugins: [{ name: 'copy-tray-icons', writeBundle: () => cpSync(`${src}/icon`, 'out/main/icon', { recursive: true }) }],
     build: {
       outDir: 'out/main',
       rollupOptions: { input: { index: `${src}/background/index.ts` } },

@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     pool: 'threads',
     restoreMocks: true,
+    // the toolkit's modules import their CSS; let the test build handle them
+    server: { deps: { inline: ['element-plus'] } },
   },
 })

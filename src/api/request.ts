@@ -3,7 +3,8 @@
  * judges every reply by its envelope and is the only place that tells the user about a failed call:
  * screens handle the success and, on failure, at most reset their own busy state.
  */
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse } from 'axios'
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios'
+import { router } from '@/routes'
 import { settings } from '@/settings'
 import { useWorkbenchStore } from '@/store'
 import { ElMessageBox, toast } from '@/utils/feedback'
@@ -64,7 +65,15 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-/** The client object, made once; exported so tests can give it a fake adapter. */
+const defaultTransport: AxiosAdapter = axios.getAdapter(['xhr', 'http', 'fetch'])
+let transport: AxiosAdapter = defaultTransport
+
+/** Replaces what carries the requests (tests give a fake); no argument restores the real one. */
+export function setTransport(adapter?: AxiosAdapter): void {
+  transport = adapter ?? defaultTransport
+}
+
+/** The client object, made once. */
 export const http = axios.create({
   timeout: TIMEOUT_MS,
   paramsSerializer: { serialize: (params) => serializeParams(params) },
@@ -72,6 +81,11 @@ export const http = axios.create({
   transformRequest: [(data: unknown) => data],
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
+  // axios names a form content type on every POST; a request without a body names none.
+  adapter: (config) => {
+    if (config.data === undefined) config.headers.delete('Content-Type')
+    return transport(config)
+  },
 })
 
 function text(value: unknown): string {
@@ -116,7 +130,6 @@ function offerRelogin(): void {
 
 async function openRechargeCenter(): Promise<void> {
   try {
-    const { router } = await import('@/routes')
     await router.push(RECHARGE_PATH)
   } catch {
     // a refused navigation (the page is already shown) is no failure

@@ -99,7 +99,7 @@ export function createBrowserHost(): HostBridge {
         return
       }
       record({ kind: 'send', name: channel, args })
-      if (channel === 'openCommonWindow') window.open(`./${String(args[0])}.html`, '_blank', 'noopener,width=800,height=800')
+      if (channel === 'openCommonWindow') window.open(`./pages/${String(args[0])}.html`, '_blank', 'noopener,width=800,height=800')
     },
     on(channel, listener) {
       if (!isHostToWindowChannel(channel)) return () => undefined

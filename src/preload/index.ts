@@ -1,3 +1,4 @@
-import { contextBridge } from 'electron'
+import { contextBridge, ipcRenderer } from 'electron'
+import { createBridge } from './bridge'
 
-contextBridge.exposeInMainWorld('kftxHost', {})
+contextBridge.exposeInMainWorld('kftxHost', createBridge(ipcRenderer))

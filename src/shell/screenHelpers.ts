@@ -11,6 +11,7 @@ import { getIndex } from '@/utils/getIndex'
 import { addDateRange, handleTree, resetForm, type DateRangeParams } from '@/utils/treeAndForms'
 import { parseTime2 } from '@/utils/parseTime'
 import { configStore, userKVStore } from '@/utils/storage'
+import { download } from '@/api/exportFolder'
 
 export function registerSvgIcon(app: App): void {
   // the registered names are the ones screens write in their templates
@@ -38,8 +39,7 @@ export function placeHelpers(app: App): void {
   globals.addDateRange = addDateRange
   globals.handleTree = handleTree
   globals.parseTime2 = parseTime2
-  // `download` (file download from the local service) is placed here by the request wrapper's change:
-  // globals.download = download
+  globals.download = download
 }
 
 declare module 'vue' {
@@ -56,5 +56,7 @@ declare module 'vue' {
     addDateRange: <T extends DateRangeParams>(params: T, dateRange?: unknown) => T
     handleTree: typeof handleTree
     parseTime2: typeof parseTime2
+    /** File download from the local service. */
+    download: typeof download
   }
 }

@@ -1,0 +1,46 @@
+/** Merchants bound to the demo outlet, and its chat groups. */
+const NAMES = ['杭州优品电商', '西湖茶叶直营店', '文三路数码城', '浙大文具批发', '古荡生鲜超市', '黄龙体育用品', '翠苑母婴馆', '蒋村花卉市场']
+
+export interface MerchantRow {
+  manageId: string
+  manageName: string
+  manageNumber: string
+  phone: string
+  manageState: number
+  manageCreateTime: string
+  manageAccountId: string
+  manageAccountName: string
+}
+
+export function merchants(): MerchantRow[] {
+  return NAMES.map((name, i) => ({
+    manageId: `m-${1001 + i}`,
+    manageName: name,
+    manageNumber: `G${330106}${String(i + 1).padStart(3, '0')}`,
+    phone: `1380571${String(2000 + i * 13)}`,
+    manageState: i === 5 ? 1 : 0,
+    manageCreateTime: `2026-0${1 + (i % 3)}-${String(10 + i).padStart(2, '0')} 10:2${i}:00`,
+    manageAccountId: `acc-m-${1001 + i}`,
+    manageAccountName: `merchant${1001 + i}`,
+  }))
+}
+
+export function chatGroups(): Record<string, unknown>[] {
+  return merchants()
+    .slice(0, 4)
+    .map((m, i) => ({
+      ...m,
+      manageName: `${m.manageName}售后群`,
+      manageLabel: i % 2 === 0 ? 1 : 2,
+      manageDesc: '商户售后沟通群',
+      manageRobotIcon: '',
+      manageRobotNumber: `8800${i + 1}`,
+    }))
+}
+
+export function shopMessages(storeId: string): Record<string, unknown>[] {
+  return [
+    { id: `${storeId}-1`, storeId, content: '你好，TV7730100001 这个件麻烦催一下派送', sendTime: '2026-03-05 09:12:00', fromShop: true },
+    { id: `${storeId}-2`, storeId, content: '好的，已联系派件员，今天下午送达', sendTime: '2026-03-05 09:15:30', fromShop: false },
+  ]
+}
