@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Workbench } from './fixtures'
-import { seedLogin } from './support/headerLogin'
+import { seedLogin } from './support/session'
 import type { Simulator } from '../sim/server'
 import { batchControls } from '../sim/endpoints/eventChannel'
 
