@@ -125,11 +125,12 @@ export class Simulator {
     this.timers.clear()
     for (const ws of this.cloudSockets.keys()) ws.terminate()
     this.cloud?.close()
-    await new Promise<void>((resolve) => {
+    const closed = new Promise<void>((resolve) => {
       if (!this.io) return resolve()
       this.io.close(() => resolve())
     })
     this.server?.closeAllConnections?.()
+    await closed
   }
 
   /** Stops and starts again on the same port, as a restarted local service would; state is kept. */
