@@ -25,7 +25,8 @@ test('the served workbench reaches the simulator with a custom header and round-
       }
     })
   }, sim.url)
-  await expect.poll(() => sim.socketReceived('updatestatus').length).toBe(1)
+  // The window's own channel reports online too; the second report is this bare socket's.
+  await expect.poll(() => sim.socketReceived('updatestatus').length).toBe(2)
   sim.emit('taskstatus', { code: 1, data: { batch_no: 'B1' } })
   expect(JSON.parse(await received)).toEqual(['taskstatus', { code: 1, data: { batch_no: 'B1' } }])
 })

@@ -10,6 +10,10 @@ import { setupNavigationProgress } from './utils/navigationProgress'
 import { clientSessionStorage } from './utils/storage'
 import { ElMessageBox } from './utils/feedback'
 import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } from './shell/screenHelpers'
+import { addQuitHook } from './shell/quitHooks'
+import { cloudSocketClient } from './net/cloudSocketClient'
+import { connectEventChannel } from './net/eventChannel'
+import { localListStore } from './utils/localListStore'
 
 const app = createApp(App)
 
@@ -25,10 +29,18 @@ registerIconSet()
 // Navigation bar; the route guard starts and finishes it.
 setupNavigationProgress()
 
+// The cloud client and the list store on every screen; quitting closes the cloud socket for good.
+app.config.globalProperties.$WebSocket = cloudSocketClient
+app.config.globalProperties.$LocalstorageUtil = localListStore
+addQuitHook(() => cloudSocketClient.destroyed())
+
 // Toolkit (components come on demand with the build), icon-svg and Pagination.
 provideGlobalConfig({ locale: zhCn }, app, true)
 app.use(ElMessageBox)
 registerSharedComponents(app)
+
+// The local event channel, with its connection handlers; the start-up does not wait for it.
+connectEventChannel()
 
 // Config store and user store on every screen.
 placeStores(app)

@@ -53,6 +53,8 @@ describe('openExternal', () => {
   it.each([
     ['https://www.morvane.example/contact', true],
     ['http://127.0.0.1:5102/x', true],
+    ['mailto:kf@morvane.example', true],
+    ['tel:4008001234', true],
     ['file:///C:/Windows/system32/calc.exe', false],
     ['javascript:alert(1)', false],
     ['ms-settings:', false],

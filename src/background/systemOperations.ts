@@ -20,6 +20,16 @@ export interface SystemDeps {
   writeFile(path: string, bytes: Uint8Array): Promise<void>
 }
 
+/** Addresses the system may open for the window: web pages, mail and phone links. */
+export function isExternalAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
@@ -69,7 +79,7 @@ export function createSystemOperations(deps: SystemDeps): SystemOperations {
     },
 
     async openExternal(url) {
-      if (!isWebAddress(url)) return false
+      if (!isExternalAddress(url)) return false
       await deps.openExternal(url)
       return true
     },

@@ -15,8 +15,11 @@ export const PROGRESS_ASK_DELAY_MS = 1000
 export const BATCH_RUNNING = 1
 export const BATCH_FINISHED = 2
 
+/** What the following needs of the store: the followed list and dispatch. */
+export type BatchStore = Pick<Store<RootState>, 'dispatch'> & { readonly state: Pick<RootState, 'task'> }
+
 export interface BatchFollowingDeps {
-  store?: Store<RootState>
+  store?: BatchStore
   channel?: EventChannel
 }
 
@@ -24,12 +27,13 @@ function resolve(deps: BatchFollowingDeps): Required<BatchFollowingDeps> {
   return { store: deps.store ?? useWorkbenchStore(), channel: deps.channel ?? eventChannel() }
 }
 
+/** The batch number of a report, as the service wrote it (a text; a number is kept as given). */
 function batchNoOf(record: unknown): string | undefined {
   if (typeof record !== 'object' || record === null) return undefined
   const data = (record as { data?: unknown }).data
   if (typeof data !== 'object' || data === null) return undefined
   const batchNo = (data as { batch_no?: unknown }).batch_no
-  return typeof batchNo === 'string' || typeof batchNo === 'number' ? (batchNo as string) : undefined // followed as given
+  return typeof batchNo === 'string' || typeof batchNo === 'number' ? (batchNo as string) : undefined
 }
 
 /** The handler of every incoming "taskstatus" report. */

@@ -50,6 +50,7 @@ export function wrapSocket(socket: Socket): EventChannel {
 
 let windowSocket: Socket | undefined
 let windowChannel: EventChannel | undefined
+let windowConnected = false
 
 /** The window's channel; it buffers emits until `connectEventChannel` has connected it. */
 export function eventChannel(): EventChannel {
@@ -84,8 +85,10 @@ export function installConnectionHandlers(socket: Socket): () => void {
 /** Start-up: install the connection handlers and connect the window's channel (once). */
 export function connectEventChannel(): EventChannel {
   const channel = eventChannel()
-  const socket = windowSocket as Socket
-  if (!socket.hasListeners('connect')) installConnectionHandlers(socket)
-  if (!socket.connected && !socket.active) socket.connect()
+  if (!windowConnected) {
+    windowConnected = true
+    installConnectionHandlers(windowSocket as Socket)
+    windowSocket?.connect()
+  }
   return channel
 }

@@ -151,7 +151,7 @@ export function createBrowserHost(): HostBridge {
       },
       async openExternal(url) {
         record({ kind: 'system', name: 'openExternal', args: [url] })
-        if (!/^https?:\/\//i.test(url)) return false
+        if (!/^(https?:\/\/|mailto:|tel:)/i.test(url)) return false
         window.open(url, '_blank', 'noopener')
         return true
       },

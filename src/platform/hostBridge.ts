@@ -28,7 +28,7 @@ export interface SystemOperations {
   openFolder(path: string): Promise<boolean>
   /** Writes an import template as "C://Users//" + fileName and returns the folder it lies in. */
   writeImportTemplate(fileName: string, bytes: Uint8Array): Promise<string>
-  /** Opens an http or https address in the system browser; false for any other address. */
+  /** Opens an http, https, mailto or tel address with the system's handler; false for any other address. */
   openExternal(url: string): Promise<boolean>
 }
 
