@@ -139,6 +139,7 @@ export class Simulator {
     this.connections.clear()
     await closed
     this.server?.closeAllConnections?.()
+    await closed
   }
 
   /** Stops and starts again on the same port, as a restarted local service would; state is kept. */
