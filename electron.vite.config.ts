@@ -35,6 +35,7 @@ export default defineConfig({
     build: {
       outDir: fileURLToPath(new URL('./out/renderer', import.meta.url)),
       emptyOutDir: true,
+      minify: true,
       rollupOptions: {
         input: {
           index: `${src}/index.html`,

@@ -1,11 +1,10 @@
 /** Shared components and helpers that every screen reaches without importing them. */
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Store } from 'vuex'
 import type { KeyValueStore } from '@/platform'
 import type { RootState } from '@/store'
 import SvgIcon from '@/components/SvgIcon/index.vue'
 import IconSvg from '@/components/IconSvg/index.vue'
-import Pagination from '@/components/Pagination/index.vue'
 import { GLOBAL, selectDictLabel, type GlobalDictionaries } from '@/utils/dictionaries'
 import { getIndex } from '@/utils/getIndex'
 import { addDateRange, handleTree, resetForm, type DateRangeParams } from '@/utils/treeAndForms'
@@ -22,7 +21,8 @@ export function registerSvgIcon(app: App): void {
 export function registerSharedComponents(app: App): void {
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('icon-svg', IconSvg)
-  app.component('Pagination', Pagination)
+  // loaded with the first list screen, so the login screen does not carry the pager and its selects
+  app.component('Pagination', defineAsyncComponent(() => import('@/components/Pagination/index.vue')))
 }
 
 export function placeStores(app: App): void {
