@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { test, expect, type Workbench } from './fixtures'
 import { seedLogin } from './support/session'
 import type { Simulator } from '../sim/server'
@@ -8,7 +7,6 @@ import { batchControls } from '../sim/endpoints/eventChannel'
 const MODULES = ['M_MER', 'M_ARB', 'M_FL', 'M_CONV', 'M_BAT']
 
 // The header shows only inside the frame; until the frame places it there is nothing to drive.
-test.skip(!readFileSync('src/layout/index.vue', 'utf8').includes('Navbar'), 'the frame does not place the header yet')
 
 /** Logs in with the seeded record and opens the dashboard with the header, on a controlled clock. */
 async function openHeader(page: Page, sim: Simulator, workbench: Workbench): Promise<void> {
