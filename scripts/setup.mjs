@@ -2,10 +2,11 @@
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 
-const env = { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' }
+// read at each call, so what a script sets in process.env (TZ) reaches the commands it runs
+const env = () => ({ ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' })
 
 function run(cmd, args) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env })
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: env() })
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
 }
 
