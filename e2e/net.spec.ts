@@ -91,3 +91,19 @@ test('reconnects to a restarted service and follows batches over the new connect
   await expect(page.getByText('批次号：B7 任务已完成')).toBeVisible()
   await expect.poll(() => followedInUserStore(page)).toEqual([])
 })
+
+test('asks again, after the service restarted, a question it never answered, and follows the batch to its end', async ({ page, sim, workbench }) => {
+  // The service takes the start-up question and goes down before answering it.
+  batchControls(sim).start('B8', { steps: 1 })
+  batchControls(sim).leaveUnanswered('B8')
+  await seedFollowed(page, ['B8'])
+  await workbench.open('/login')
+  await expect.poll(() => questions(sim)).toEqual(['B8'])
+
+  await sim.restart()
+  await expect(page.getByText('批次号：B8 任务已完成')).toBeVisible({ timeout: 15_000 })
+  // Once on the new connection, once after its running answer; nothing twice.
+  expect(questions(sim)).toEqual(['B8', 'B8', 'B8'])
+  expect(sim.socketReceived('updatestatus')).toHaveLength(2)
+  await expect.poll(() => followedInUserStore(page)).toEqual([])
+})

@@ -1,7 +1,8 @@
 /**
  * The event channel's batches: every "taskstatus" question about a batch is answered from the
  * simulator's batch state. A started batch answers code 1 with a growing percentage for its steps,
- * then code 2 for good; a failed batch answers its code; an unknown batch answers code 0.
+ * then code 2 for good; a failed batch answers its code; an unknown batch answers code 0. A batch can be
+ * told to leave its next questions unanswered, as a service going down while working on them would.
  */
 import type { SimRouter, SocketContext } from '../router'
 
@@ -30,6 +31,8 @@ export interface BatchProgressRecord {
 
 type BatchTable = Map<string, BatchRun>
 const STATE = 'eventChannel.batches'
+/** Batch number to the count of its next questions that get no answer. */
+const UNANSWERED = 'eventChannel.unanswered'
 
 interface StateOwner {
   store<T>(name: string, init: () => T): T
@@ -37,6 +40,18 @@ interface StateOwner {
 
 function table(owner: StateOwner): BatchTable {
   return owner.store<BatchTable>(STATE, () => new Map())
+}
+
+function unanswered(owner: StateOwner): Map<string, number> {
+  return owner.store<Map<string, number>>(UNANSWERED, () => new Map())
+}
+
+/** Takes one of the batch's unanswered questions, if it has any left. */
+function leaveUnanswered(owner: StateOwner, batchNo: string): boolean {
+  const left = unanswered(owner).get(batchNo) ?? 0
+  if (left <= 0) return false
+  unanswered(owner).set(batchNo, left - 1)
+  return true
 }
 
 /** Test and demo controls of the batches of one simulator. */
@@ -50,6 +65,10 @@ export function batchControls(sim: StateOwner) {
       const run = table(sim).get(batchNo)
       if (run) run.failCode = code
       else table(sim).set(batchNo, { batchNo, steps: 0, total: 0, asked: 0, failCode: code })
+    },
+    /** The next `times` questions about the batch are received but never answered. */
+    leaveUnanswered(batchNo: string, times = 1): void {
+      unanswered(sim).set(batchNo, (unanswered(sim).get(batchNo) ?? 0) + times)
     },
     get(batchNo: string): BatchRun | undefined {
       return table(sim).get(batchNo)
@@ -84,6 +103,7 @@ export function answerQuestion(owner: StateOwner, batchNo: string): BatchProgres
 
 export function register(router: SimRouter): void {
   router.on('taskstatus', (ctx: SocketContext, batchNo: unknown) => {
+    if (leaveUnanswered(ctx, String(batchNo))) return
     ctx.socket.emit('taskstatus', answerQuestion(ctx, String(batchNo)))
   })
 }

@@ -18,14 +18,25 @@ interface TestState {
 function fakeChannel() {
   const listeners = new Map<string, ChannelListener[]>()
   const emitted: unknown[][] = []
+  const link = { up: true }
   const channel: EventChannel = {
     emit: (event, ...args) => void emitted.push([event, ...args]),
     on: (event, listener) => void listeners.set(event, [...(listeners.get(event) ?? []), listener]),
     off: (event, listener) => void listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== listener)),
-    connected: true,
+    get connected() {
+      return link.up
+    },
   }
   const deliver = (event: string, ...args: unknown[]) => listeners.get(event)?.forEach((l) => l(...args))
-  return { channel, emitted, deliver }
+  const drop = () => {
+    link.up = false
+    deliver('disconnect', 'transport close')
+  }
+  const reconnect = () => {
+    link.up = true
+    deliver('connect')
+  }
+  return { channel, emitted, deliver, drop, reconnect }
 }
 
 const report = (code: number, batchNo: string, percentage = 50): TaskProgress => ({
@@ -133,3 +144,97 @@ describe('batch following', () => {
   })
 })
 
+
+describe('batch following across lost connections', () => {
+  let store: Store<TestState>
+  let fake: ReturnType<typeof fakeChannel>
+  let deps: { store: Store<TestState>; channel: EventChannel }
+  const asked = () => fake.emitted.filter(([event]) => event === 'taskstatus').map(([, batchNo]) => batchNo)
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    sessionStorage.clear()
+    sessionStorage.setItem('kftx.unique_code', 'u1')
+    sessionStorage.setItem('kftx.token', 'tok')
+    store = createStore<TestState>({ modules: { task, app } } as never)
+    fake = fakeChannel()
+    deps = { store, channel: fake.channel }
+  })
+  afterEach(() => vi.useRealTimers())
+
+  /** The window's start with these batches followed: handler installed, start-up questions asked. */
+  function startWindow(followed: string[]) {
+    userKVStore.set(followedBatchKey(), followed)
+    store = createStore<TestState>({ modules: { task, app } } as never)
+    deps = { store, channel: fake.channel }
+    installBatchFollowing(deps)
+    askFollowedBatches(deps)
+  }
+
+  it('asks again, once, a question that went out on a connection that then died unanswered', () => {
+    startWindow([])
+    followBatch('B1', deps)
+    followBatch('B2', deps)
+    fake.deliver('taskstatus', report(1, 'B2'))
+    fake.drop()
+    fake.reconnect()
+    // B2 was answered: its next question is the timer's, not the reconnect's.
+    expect(asked()).toEqual(['B1', 'B2', 'B1'])
+
+    fake.deliver('taskstatus', report(1, 'B1'))
+    fake.drop()
+    fake.reconnect()
+    vi.advanceTimersByTime(1000)
+    expect(asked()).toEqual(['B1', 'B2', 'B1', 'B2', 'B1'])
+  })
+
+  it('leaves a buffered question to the send buffer, until it dies with the connection it went out on', () => {
+    fake.drop()
+    startWindow(['B5'])
+    // The first connection flushes the start-up question; nothing is added to it.
+    fake.reconnect()
+    expect(asked()).toEqual(['B5'])
+
+    // A timer's question made while the channel is down is flushed by the next connection too.
+    fake.deliver('taskstatus', report(1, 'B5'))
+    fake.drop()
+    vi.advanceTimersByTime(1000)
+    fake.reconnect()
+    expect(asked()).toEqual(['B5', 'B5'])
+
+    // That connection dies before the answer: the question is lost with it and asked again.
+    fake.drop()
+    fake.reconnect()
+    expect(asked()).toEqual(['B5', 'B5', 'B5'])
+  })
+
+  it('keeps one chain of questions when a running answer comes twice, and keeps the later record', () => {
+    startWindow([])
+    followBatch('B1', deps)
+    fake.deliver('taskstatus', report(1, 'B1', 20))
+    fake.deliver('taskstatus', report(1, 'B1', 30))
+    expect(store.state.app.taskProgressList.B1.data.percentage).toBe(30)
+    vi.advanceTimersByTime(1000)
+    expect(asked()).toEqual(['B1', 'B1'])
+    vi.advanceTimersByTime(5000)
+    expect(asked()).toEqual(['B1', 'B1'])
+  })
+
+  it.each([
+    ['finished while a question was pending', () => {
+      fake.deliver('taskstatus', report(1, 'B1'))
+      fake.deliver('taskstatus', report(2, 'B1'))
+    }],
+    ['given up', () => fake.deliver('taskstatus', report(-1, 'B1'))],
+    ['unfollowed', () => void store.dispatch('task/removeTask', 'B1')],
+  ])('does not ask again about a batch %s', (_, settle) => {
+    startWindow([])
+    followBatch('B1', deps)
+    settle()
+    fake.drop()
+    fake.reconnect()
+    vi.runAllTimers()
+    expect(asked()).toEqual(['B1'])
+  })
+})

@@ -7,8 +7,9 @@ import { useWorkbenchStore } from '@/store'
 import type { RootState, TaskProgress } from '@/store/types'
 import { toast } from '@/utils/feedback'
 import { eventChannel, type EventChannel } from './eventChannel'
+import { batchQuestionsOf, TASK_STATUS_EVENT } from './batchQuestions'
 
-export const TASK_STATUS_EVENT = 'taskstatus'
+export { TASK_STATUS_EVENT }
 /** A running batch is asked again this long after each of its answers. */
 export const PROGRESS_ASK_DELAY_MS = 1000
 
@@ -40,6 +41,7 @@ function batchNoOf(record: unknown): string | undefined {
 export function createTaskStatusHandler(deps: BatchFollowingDeps = {}): (record: TaskProgress) => void {
   return (record) => {
     const { store, channel } = resolve(deps)
+    const questions = batchQuestionsOf(channel)
     const batchNo = batchNoOf(record)
     if (batchNo === undefined) {
       console.warn('taskstatus report without a batch number ignored')
@@ -51,27 +53,38 @@ export function createTaskStatusHandler(deps: BatchFollowingDeps = {}): (record:
     }
     switch (record.code) {
       case BATCH_RUNNING:
-        setTimeout(() => channel.emit(TASK_STATUS_EVENT, batchNo), PROGRESS_ASK_DELAY_MS)
+        questions.answered(batchNo)
+        questions.askLater(batchNo, PROGRESS_ASK_DELAY_MS)
         void store.dispatch('app/setTaskProgress', record)
         break
       case BATCH_FINISHED:
+        questions.forget(batchNo)
         toast.success('批次号：' + batchNo + ' 任务已完成')
         void store.dispatch('app/setTaskProgress', record)
         void store.dispatch('task/removeTask', batchNo)
         break
       default:
         // The service has given up on the batch: no more questions, it stays followed.
+        questions.answered(batchNo)
         break
     }
   }
 }
 
-/** Routes every "taskstatus" report to the handler for the life of the window; returns the undo. */
+/**
+ * Routes every "taskstatus" report to the handler for the life of the window, and on every
+ * connection asks again the questions that died with the one before; returns the undo.
+ */
 export function installBatchFollowing(deps: BatchFollowingDeps = {}): () => void {
-  const { channel } = resolve(deps)
+  const { store, channel } = resolve(deps)
   const handler = createTaskStatusHandler(deps)
+  const onConnect = () => batchQuestionsOf(channel).connected((batchNo) => store.state.task.tasks.includes(batchNo))
   channel.on(TASK_STATUS_EVENT, handler)
-  return () => channel.off(TASK_STATUS_EVENT, handler)
+  channel.on('connect', onConnect)
+  return () => {
+    channel.off(TASK_STATUS_EVENT, handler)
+    channel.off('connect', onConnect)
+  }
 }
 
 /**
@@ -80,12 +93,13 @@ export function installBatchFollowing(deps: BatchFollowingDeps = {}): () => void
  */
 export function followBatch(batchNo: string, deps: BatchFollowingDeps = {}): void {
   const { store, channel } = resolve(deps)
-  channel.emit(TASK_STATUS_EVENT, batchNo)
+  batchQuestionsOf(channel).ask(batchNo)
   void store.dispatch('task/addTask', batchNo)
 }
 
 /** Start of the window: ask once about every followed batch, in list order. */
 export function askFollowedBatches(deps: BatchFollowingDeps = {}): void {
   const { store, channel } = resolve(deps)
-  for (const batchNo of store.state.task.tasks) channel.emit(TASK_STATUS_EVENT, batchNo)
+  const questions = batchQuestionsOf(channel)
+  for (const batchNo of store.state.task.tasks) questions.ask(batchNo)
 }
