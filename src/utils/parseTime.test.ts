@@ -35,6 +35,6 @@ describe('parseTime', () => {
 
   it('writes an invalid date as NaN, parseTime2 as 0', () => {
     expect(parseTime('not a date', '{y}-{m}')).toBe('NaN-NaN')
-    expect(parseTime2('not a date', '{y}-{m} {a}')).toBe('00-00 日')
+    expect(parseTime2('not a date', '{y}-{m} {h}:{i}')).toBe('0-0 0:0')
   })
 })

@@ -8,7 +8,7 @@ const TOKEN = /{([ymdhisa])+}/g
 interface FormatOptions {
   /** Read "2024-01-02" as local midnight (slashes) instead of UTC midnight. */
   slashDates: boolean
-  /** Number parts of an invalid date written 0 instead of NaN. */
+  /** Number parts of an invalid date written "0" instead of "NaN". */
   zeroInvalid: boolean
 }
 
@@ -37,9 +37,10 @@ function format(time: TimeInput, pattern: string | undefined, options: FormatOpt
     a: date.getDay(),
   }
   return (pattern || DEFAULT_TIME_PATTERN).replace(TOKEN, (_group, key: string) => {
-    let value = parts[key]
-    if (Number.isNaN(value) && options.zeroInvalid) value = 0
+    const value = parts[key]
     if (key === 'a') return WEEKDAYS[value] ?? String(value)
+    // a bare 0, not a padded one
+    if (Number.isNaN(value) && options.zeroInvalid) return '0'
     return String(value).padStart(2, '0')
   })
 }
