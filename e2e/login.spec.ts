@@ -33,6 +33,9 @@ test.describe('login screen', () => {
     expect(body.password).not.toBe('Demo@2026')
     expect(body.code).toMatch(/^vc-/)
     expect(body).not.toHaveProperty('saveTime')
+    // the reply carries no accountName: the workbench sets it to the account
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('kftx.userinfo') ?? '{}') as Record<string, unknown>)
+    expect(stored).toMatchObject({ account: 'demo', accountName: 'demo' })
     await expect.poll(() => sim.requests('/tx/createsessioninfo').length).toBe(1)
     expect(sim.requests('/tx/createsessioninfo')[0].query).toBe('')
   })
@@ -61,7 +64,7 @@ test.describe('login screen', () => {
     await workbench.open('/login')
     const captcha = page.getByPlaceholder('验证码', { exact: true })
     await expect(captcha).toBeVisible()
-    await expect(page.getByAltText('点击获取图片')).toHaveAttribute('src', /^data:image\/png/)
+    await expect(page.getByAltText('点击获取图片')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
     const pagesBefore = sim.requests('/tx/loginpage').length
     const imagesBefore = sim.requests('/tx/load_verify_img').length
 

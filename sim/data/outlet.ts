@@ -30,7 +30,7 @@ export interface DemoLogin {
   idcUserInfo: { token: string; userId: number; userName: string }
 }
 
-/** The inner record of a login reply (its data.data) for the demo outlet. */
+/** The inner record of a login reply (its data.data) for the demo outlet; the workbench adds userInfo.accountName itself. */
 export function demoLogin(unique = 'sim-unique-0001', overrides: { orgName?: string; orgCode?: string; account?: string } = {}): DemoLogin {
   const orgCode = overrides.orgCode ?? DEMO_OUTLET.code
   const orgName = overrides.orgName ?? DEMO_OUTLET.name
@@ -50,7 +50,6 @@ export function demoLogin(unique = 'sim-unique-0001', overrides: { orgName?: str
       UserId: '10086',
       userId: 'u-330106',
       account,
-      accountName: account,
       network_code: orgCode,
       network_name: orgName,
       network_id: DEMO_OUTLET.id,

@@ -52,7 +52,8 @@ describe('simulated sign-in', () => {
     authControls(sim).needCaptcha(true)
     expect((await call('GET', '/tx/show_captcha')).code).toBe(1)
     const img = (await call('GET', '/tx/load_verify_img')).data
-    expect(img.img_data).toMatch(/^data:image\/png;base64,/)
+    expect(img.img_data).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(Buffer.from(img.img_data.split(',')[1], 'base64').toString()).toContain('>a<')
     const key = (await call('GET', '/tx/getpublickey')).data.publicKey as string
     const body = { username: DEMO_ACCOUNT, password: encrypt(key, DEMO_PASSWORD), source: 'account', code: img.code }
     expect((await call('POST', '/tx/login', { ...body, validCode: 'xxxx' })).msg).toBe('验证码错误')

@@ -6,9 +6,18 @@ import type { SimContext, SimRouter } from '../router'
 import type { Simulator } from '../server'
 import { DEMO_ACCOUNT, DEMO_OTP, DEMO_PASSWORD, demoLogin } from '../data/outlet'
 
-// A 1×1 PNG: enough for an image source in tests and the demo.
-const VERIFY_PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+/** The verification image: the code's text drawn over a little noise, as an image source. */
+function verifyImage(text: string): string {
+  const letters = [...text]
+    .map((ch, i) => `<text x="${14 + i * 22}" y="${27 + (i % 2 ? -3 : 3)}" transform="rotate(${i % 2 ? 8 : -8} ${14 + i * 22} 24)">${ch}</text>`)
+    .join('')
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="40" viewBox="0 0 110 40">' +
+    '<rect width="110" height="40" fill="#eef3fb"/>' +
+    '<path d="M4 30 C30 8 60 38 106 12" stroke="#9bb3d6" fill="none"/><path d="M6 10 C40 30 70 4 104 32" stroke="#c5d3e8" fill="none"/>' +
+    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#2f5597">${letters}</g></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+}
 
 export interface AuthState {
   keys: forge.pki.rsa.KeyPair
@@ -86,14 +95,15 @@ export function register(router: SimRouter): void {
   router.get('/tx/load_verify_img', (ctx) => {
     const state = authState(ctx.store)
     const code = `vc-${state.captchas.size + 1}`
-    state.captchas.set(code, 'a7k2')
-    return ok({ img_data: VERIFY_PNG, code })
+    const text = 'a7k2'
+    state.captchas.set(code, text)
+    return ok({ img_data: verifyImage(text), code })
   })
   router.post('/tx/getRequestId', () => ok({ client_id: 'vantok-client-330106', instance_id: 'talvex-enterprise-01' }))
   router.get('/tx/createsessioninfo', () => ok(null, '会话已创建'))
   router.post('/tx/login', login)
   router.get('/tx/logout', () => ok(null, '退出成功'))
-  router.get('/tx/loginimg', () => ok({ img: VERIFY_PNG }))
+  router.get('/tx/loginimg', () => ok({ img: verifyImage('a7k2') }))
   router.post('/login', () => ok({ token: 'idc-330106-token', userId: 20260001, userName: '西湖网点客服' }))
 }
 
