@@ -96,6 +96,16 @@ test.describe('login screen', () => {
     await expect(page.getByText('请填写账号')).toBeVisible()
     await expect(page.getByText('请填写密码')).toBeVisible()
 
+    // a field with a rule is checked as it loses the focus, without a submit
+    await codeTab(page).click()
+    const pane = codePane(page)
+    await pane.getByPlaceholder('请输入Talvex官方账号').focus()
+    await pane.getByPlaceholder('请输入Vantok验证码').focus()
+    await expect(pane.getByText('请填写账号')).toBeVisible()
+    await pane.getByRole('heading', { name: 'Vantok动态码登录' }).click()
+    await expect(pane.getByText('请填写Vantok验证码')).toBeVisible()
+    await page.getByRole('tab', { name: '账号密码登录' }).click()
+
     await page.locator('.login-checks__protocol .el-checkbox__inner').first().click()
     await signIn(page, 'demo', 'Demo@2026')
     await expect(page.getByText('请阅读并同意《用户服务协议》')).toBeVisible()
@@ -115,8 +125,10 @@ test.describe('login screen', () => {
     await expect(account(next)).toHaveValue('demo')
     await expect(password(next)).toHaveValue('Demo@2026')
     const config = await next.evaluate(() => localStorage.getItem('file:kftx.config') ?? '')
-    expect(config).toContain('login_list')
     expect(config).not.toContain('Demo@2026')
+    expect((JSON.parse(config) as { kftx: { login_list: unknown } }).kftx.login_list).toEqual([
+      { username: 'demo', protocol: true, rembAccount: true, rembPassword: true, saveTime: expect.any(Number) },
+    ])
 
     await account(next).click()
     const row = next.locator('.username-suggestions .username-row', { hasText: 'demo' })

@@ -58,16 +58,18 @@ describe('route guard', () => {
     expect(deps.generateRoutes).toHaveBeenCalledOnce()
   })
 
-  it('a failed build shows its error once and falls back to the tail routes instead of looping', async () => {
+  it('a failed build shows its error, sends the user to the login path with the target, and does not build again', async () => {
     const generateRoutes = vi.fn(async () => {
       throw new Error('boom')
     })
     const { deps, run } = setup({ generateRoutes, builtRoutes: () => [] })
-    expect(await run(target('/financial/financial'))).toEqual({ path: '/financial/financial', query: {}, hash: '', replace: true })
+    expect(await run(target('/financial/financial'))).toBe('/login?redirect=/financial/financial')
     expect(deps.showError).toHaveBeenCalledWith('boom')
+    expect(deps.progress.done).toHaveBeenCalledOnce()
     expect(deps.fallbackRoutes).toHaveBeenCalledOnce()
-    // even if nothing could be committed, the next navigation goes through without another build
-    expect(await run(target('/financial/financial'))).toBe(true)
+    // with the token, "/login" leads on to "/", which goes through even though nothing could be committed
+    expect(await run(target('/login', { redirect: '/financial/financial' }))).toBe('/')
+    expect(await run(target('/'))).toBe(true)
     expect(generateRoutes).toHaveBeenCalledOnce()
   })
 

@@ -35,7 +35,7 @@ function sameTarget(to: RouteLocationNormalized): RouteLocationRaw {
  */
 export function createRouteGuard(deps: GuardDeps): NavigationGuardWithThis<undefined> {
   // A build that failed once is not tried again in this window: the fixed and tail routes serve instead,
-  // so a failing build cannot bounce between "/login" and "/".
+  // so the way back from "/login" to "/" lets the user in rather than failing again and again.
   let buildFailed = false
 
   const addRoutes = (routes: WorkbenchRoute[]) => {
@@ -66,6 +66,8 @@ export function createRouteGuard(deps: GuardDeps): NavigationGuardWithThis<undef
       } catch {
         // the fixed routes still serve
       }
+      deps.progress.done()
+      return `/login?redirect=${to.path}`
     }
     return sameTarget(to)
   }

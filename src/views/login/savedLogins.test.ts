@@ -11,7 +11,7 @@ function fakes(stored?: unknown) {
     set: async (a, p) => void secrets.set(a, p),
     delete: async (a) => void secrets.delete(a),
   }
-  const stored_ = () => JSON.parse(String(file.get('k'))) as Record<string, unknown>[]
+  const stored_ = () => file.get('k') as Record<string, unknown>[]
   return { file, secrets, store: createSavedLoginStore({ config, key: 'k', credentials }), stored: stored_ }
 }
 
@@ -32,6 +32,12 @@ describe('saved logins', () => {
     expect(list.map((e) => [e.username, e.saveTime])).toEqual([['Demo', 3], ['demo', 2]])
     expect(Object.fromEntries(secrets)).toEqual({ Demo: 'p3', demo: 'p2' })
     expect(JSON.stringify(stored())).not.toContain('p3')
+  })
+
+  it('stores the list itself, as the shared accessor reads it', async () => {
+    const { store, stored } = fakes()
+    await store.add(entry('demo', 1), 'p1')
+    expect(stored()).toEqual([entry('demo', 1)])
   })
 
   it('"记住账号" alone drops the saved password; no remember box saves a nameless entry and touches nothing', async () => {

@@ -50,7 +50,8 @@ export interface SavedLoginStoreOptions {
 }
 
 export function createSavedLoginStore({ config, key, credentials }: SavedLoginStoreOptions) {
-  const write = (list: SavedLogin[]) => config.set(key, JSON.stringify(list))
+  // Stored as a list value of the JSON file; a list an older version stored as JSON text still reads.
+  const write = (list: SavedLogin[]) => config.set(key, list.map((e) => ({ ...e })))
   const readEntries = () => parse(config.get(key))
 
   return {
