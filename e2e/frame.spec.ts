@@ -39,9 +39,21 @@ test('the menu lists the opened modules in order, "我的商户" as item8, and f
     .toEqual(['item2:个人中心', 'item8:我的商户', 'item9:筛单中心', 'item10:我的分销', 'item11:充值中心', 'item12:帮助中心'])
   await expect(page.locator('#item8')).toContainText('我的商户')
   await expect(page.locator('#item2 a')).toHaveAttribute('href', /#\/welcome$/)
+  // every plain entry is 70 px high with 14-px text, inside a submenu as well
+  await entry(page, '我的商户').click()
+  for (const item of [page.locator('#item2 .el-menu-item'), page.locator('#item8 .el-menu-item', { hasText: '商户聊天' })]) {
+    await expect(item).toHaveCSS('height', '70px')
+    await expect(item).toHaveCSS('font-size', '14px')
+  }
 
   await page.locator('.fold-control').click()
   await expect(page.locator('.app-wrapper')).toHaveClass(/hideSidebar/)
+  // the folded sidebar's pop-up entries read as menu entries, not as underlined links
+  await page.locator('#item8').hover()
+  const popupEntry = page.locator('.sidebar-popper a', { hasText: '商户聊天' })
+  await expect(popupEntry).toBeVisible()
+  await expect(popupEntry).toHaveCSS('text-decoration-line', 'none')
+  await expect(popupEntry.locator('.el-menu-item')).toHaveCSS('height', '70px')
   expect((await context.cookies()).find((c) => c.name === 'sidebarStatus')?.value).toBe('0')
   await page.reload()
   await expect(page.locator('.app-wrapper')).toHaveClass(/hideSidebar/)
@@ -63,6 +75,9 @@ test('a merchant text with markup is logged, notified as typed, lights its dots 
 
   const notification = page.locator('.el-notification', { hasText: '您有一条商户新消息' })
   await expect(notification).toBeVisible()
+  // it stands below the header, clear of the title-bar buttons and the header's icons
+  const [box, header] = await Promise.all([notification.boundingBox(), page.locator('.navbar').boundingBox()])
+  expect(box!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
   await expect(notification.locator('.shop-message')).toHaveText(`内容：${typed}`)
   await expect(notification.locator('.shop-message b, .shop-message img')).toHaveCount(0)
   await expect(dotOn(page, '商户聊天')).toBeVisible()

@@ -14,6 +14,9 @@ const FILE_MESSAGE = 100
 
 export const MERCHANT_NOTIFICATION_TITLE = '您有一条商户新消息'
 
+// Below the header, so that the title-bar buttons and the header's icons stay reachable.
+const BELOW_HEADER_OFFSET = 50
+
 type CloudChatRecord = NonNullable<CloudMessage['messages']>
 
 export interface LayoutListenerDeps {
@@ -73,6 +76,7 @@ export function newShopMessage(message: CloudMessage, deps: LayoutListenerDeps):
     title: MERCHANT_NOTIFICATION_TITLE,
     message: notificationBody(message.messages),
     customClass: 'shop-message-notification',
+    offset: BELOW_HEADER_OFFSET,
     onClick: () => {
       notification.close()
       deps.jumpToShopChat(storeId)
