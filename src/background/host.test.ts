@@ -62,7 +62,7 @@ describe('window messages', () => {
 describe('ensureLocalService', () => {
   it.each([
     { name: 'more than two lines: running', output: '\r\nImage Name   PID\r\n=====\r\nzeViDero.exe  4242\r\n', started: false },
-    { name: 'exactly two pieces: not running', output: 'INFO: No tasks are running which match the specified criteria.\r\n', started: true },
+    { name: 'exactly two lines: not running', output: 'INFO: No tasks are running which match the specified criteria.\r\n', started: true },
     { name: 'empty output: not running', output: '', started: true },
   ])('$name', async ({ output, started }) => {
     const { log, starts, runs, timers, holder } = await readyHost({ processList: async () => output })

@@ -1,4 +1,4 @@
-// The single files of node-forge, so the login screen loads only the RSA pieces it needs.
+// The single files of node-forge, so the login screen loads only the RSA code it needs.
 declare module 'node-forge/lib/forge' {
   import forge from 'node-forge'
   export default forge

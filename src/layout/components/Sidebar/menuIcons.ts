@@ -5,7 +5,7 @@ import { ChatSquare, Collection, Coordinate, Discount, Guide, Paperclip, Positio
 /** toolkit: Element Plus glyph; font: a glyph of our own; symbol: a symbol of the icon set. */
 export type MenuIconKind = 'toolkit' | 'font' | 'symbol'
 
-export interface MenuIconSpec {
+export interface MenuIcon {
   kind: MenuIconKind
   name: string
 }
@@ -13,7 +13,7 @@ export interface MenuIconSpec {
 const KINDS: readonly MenuIconKind[] = ['toolkit', 'font', 'symbol']
 
 /** Reads a route's meta.icon; a bare name is a symbol of the icon set. */
-export function menuIconSpec(icon: unknown): MenuIconSpec | null {
+export function menuIconOf(icon: unknown): MenuIcon | null {
   if (typeof icon === 'string') return icon === '' ? null : { kind: 'symbol', name: icon }
   if (typeof icon !== 'object' || icon === null) return null
   const { kind, name } = icon as { kind?: unknown; name?: unknown }
