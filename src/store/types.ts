@@ -76,16 +76,11 @@ export interface AppState {
   taskProgressList: Record<string, TaskProgress>
 }
 
-export interface SettingsState {
-  title: string
-  theme: string
-  showSettings: boolean
-  tagsView: boolean
-  fixedHeader: boolean
-  timer: number
-  sidebarLogo: boolean
-  expressType: number
-}
+/** The layout settings the store keeps: the settings record's own values. */
+export type SettingsState = Pick<
+  import('@/settings').WorkbenchSettings,
+  'title' | 'theme' | 'showSettings' | 'tagsView' | 'fixedHeader' | 'timer' | 'sidebarLogo' | 'expressType'
+>
 
 export interface BatchState {
   operationTabsActive: string

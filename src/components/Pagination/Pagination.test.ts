@@ -1,14 +1,15 @@
+import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ElPagination } from 'element-plus'
 import { describe, expect, it, vi } from 'vitest'
 import Pagination from './index.vue'
-import Pagination1 from '../Pagination1/index.vue'
+import Pagination1 from '../Pagination1'
 
 const scrolls = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/animateScrollTo', () => ({ animateScrollTo: (...args: unknown[]) => scrolls.push(args) }))
 
-function mountBar(component: typeof Pagination, props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
-  return mount(component, {
+function mountBar(component: Component, props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
+  return mount(component as typeof Pagination, {
     props: { total: 1000, ...props },
     attrs,
     global: { components: { ElPagination } },
