@@ -139,8 +139,8 @@ test.describe('failed replies', () => {
   })
 
   for (const [what, reply, times] of [
-    // the browser sends a request again, up to twice, when a kept-alive connection drops it unanswered
-    ['a dropped connection', { drop: true }, 3],
+    // the browser sends a request again when a kept-alive connection drops it unanswered, as often as it likes
+    ['a dropped connection', { drop: true }, 20],
     ['an HTTP status outside 2xx', { status: 502, raw: 'Bad Gateway' }, 1],
   ] as [string, ScriptedReply, number][]) {
     test(`${what} shows the "Pipo打了个盹" toast`, async ({ page, sim, workbench }) => {
