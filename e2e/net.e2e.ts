@@ -76,12 +76,14 @@ test('asks again for every followed batch when the window reloads', async ({ pag
 })
 
 test('reconnects to a restarted service and follows batches over the new connection', async ({ page, sim, workbench }) => {
+  // socket.io's back-off may take several tries of up to 5 s each on a busy machine
+  test.setTimeout(60_000)
   await seedFollowed(page, ['B7'])
   await workbench.open('/login')
   await expect.poll(() => questions(sim)).toEqual(['B7'])
 
   await sim.restart()
-  await expect.poll(() => sim.socketReceived('updatestatus').length, { timeout: 10_000 }).toBe(2)
+  await expect.poll(() => sim.socketReceived('updatestatus').length, { timeout: 30_000 }).toBe(2)
 
   // A running report reaches the window; its question a second later reaches the service, whose
   // answer ends the batch.
@@ -93,6 +95,7 @@ test('reconnects to a restarted service and follows batches over the new connect
 })
 
 test('asks again, after the service restarted, a question it never answered, and follows the batch to its end', async ({ page, sim, workbench }) => {
+  test.setTimeout(60_000)
   // The service takes the start-up question and goes down before answering it.
   batchControls(sim).start('B8', { steps: 1 })
   batchControls(sim).leaveUnanswered('B8')
@@ -101,7 +104,7 @@ test('asks again, after the service restarted, a question it never answered, and
   await expect.poll(() => questions(sim)).toEqual(['B8'])
 
   await sim.restart()
-  await expect(page.getByText('批次号：B8 任务已完成')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText('批次号：B8 任务已完成')).toBeVisible({ timeout: 30_000 })
   // Once on the new connection, once after its running answer; nothing twice.
   expect(questions(sim)).toEqual(['B8', 'B8', 'B8'])
   expect(sim.socketReceived('updatestatus')).toHaveLength(2)

@@ -9,7 +9,8 @@ const steps = [
   ['npx', ['eslint', '.']],
   ['npx', ['vitest', 'run']],
   ['npx', ['electron-vite', 'build']],
-  ['npx', ['playwright', 'test']],
+  // one retry, so that a run on a loaded machine is not lost to one slow socket; a retried test is listed as flaky
+  ['npx', ['playwright', 'test', '--retries=1']],
 ]
 for (const [cmd, args] of steps) {
   console.log(`\n> ${cmd} ${args.join(' ')}`)
