@@ -23,7 +23,21 @@ interface Fixtures {
   workbench: Workbench
 }
 
+// Menus and dialogs that are still sliding in can move away from under a click on a busy machine;
+// without transitions a menu sits where it opens.
+const STILL_STYLE = '*, *::before, *::after { transition: none !important; animation: none !important; }'
+
 export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent = css
+        document.head.appendChild(style)
+      })
+    }, STILL_STYLE)
+    await use(page)
+  },
   // eslint-disable-next-line no-empty-pattern
   sim: async ({}, use) => {
     const sim = await startSimulator({ port: 0 })

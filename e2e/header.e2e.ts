@@ -172,9 +172,6 @@ test('a followed batch opens the task-progress list once; "查看全部" opens t
 
   await page.locator('.task-progress__trigger').click()
   await expect(panel).toBeVisible()
-  // the trigger's tooltip fades once the pointer leaves it; until then it can take the click
-  await panel.getByText('查看全部').hover()
-  await expect(page.locator('.el-popper').filter({ hasText: '点击查看筛单任务实时进度' })).toBeHidden()
   await panel.getByText('查看全部').click()
   await expect(page).toHaveURL(/#\/querytask\/querytask\?random=1$/)
 })

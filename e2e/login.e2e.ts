@@ -180,20 +180,37 @@ test.describe('login screen', () => {
   test('a verification image that keeps failing is asked again later and later, and stays clickable', async ({ page, sim, workbench }) => {
     authControls(sim).needCaptcha(true)
     sim.script('/tx/load_verify_img', { code: 0, msg: '图片获取失败' }, { times: 100 })
-    await page.clock.install()
+    // The page's time stands still: only runFor moves its timers, so each wait is measured from the
+    // failed reply that started it.
+    const start = new Date('2026-01-05T09:00:00+08:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    const images = () => sim.requests('/tx/load_verify_img').length
+    const nextFailure = () =>
+      page
+        .waitForResponse((r) => r.url().includes('/tx/load_verify_img'))
+        .then((r) => r.finished())
+        .then(() => page.evaluate(() => 0))
+
+    let failure = nextFailure()
     await workbench.open('/login')
     const image = page.getByAltText('点击获取图片')
     await expect(image).toBeVisible()
-    await expect.poll(() => sim.requests('/tx/load_verify_img').length).toBe(1)
+    await failure
+    expect(images()).toBe(1)
 
-    await page.clock.runFor(900)
-    expect(sim.requests('/tx/load_verify_img')).toHaveLength(1)
-    await page.clock.runFor(100)
-    await expect.poll(() => sim.requests('/tx/load_verify_img').length).toBe(2)
-    await page.clock.runFor(1900)
-    expect(sim.requests('/tx/load_verify_img')).toHaveLength(2)
-    await page.clock.runFor(100)
-    await expect.poll(() => sim.requests('/tx/load_verify_img').length).toBe(3)
+    await page.clock.runFor(999)
+    expect(images()).toBe(1)
+    failure = nextFailure()
+    await page.clock.runFor(1)
+    await failure
+    expect(images()).toBe(2)
+    await page.clock.runFor(1999)
+    expect(images()).toBe(2)
+    failure = nextFailure()
+    await page.clock.runFor(1)
+    await failure
+    expect(images()).toBe(3)
 
     await image.click()
     await expect.poll(() => sim.requests('/tx/load_verify_img').length).toBe(4)

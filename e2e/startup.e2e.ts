@@ -51,6 +51,8 @@ test('the close dialog hides the window in the tray 200 ms after its confirm', a
   await expect(dialog.locator('.el-message-box__status')).toHaveClass(/el-icon/)
   await expect(dialog.getByRole('button', { name: '退出软件' })).toHaveClass(/el-button--danger/)
 
+  // from here only runFor moves the page's time
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await dialog.getByRole('button', { name: '关闭至右下角' }).click()
   await page.clock.runFor(150)
   expect(await sentSince()).toEqual([])
