@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { authControls } from '../sim/endpoints/auth'
+import { installStandingClock } from './support/clock'
 
 const account = (page: Page) => page.getByPlaceholder('请输入Talvex官方账号').first()
 const password = (page: Page) => page.getByPlaceholder('密码', { exact: true })
@@ -183,8 +184,7 @@ test.describe('login screen', () => {
     // The page's time stands still: only runFor moves its timers, so each wait is measured from the
     // failed reply that started it.
     const start = new Date('2026-01-05T09:00:00+08:00')
-    await page.clock.install({ time: start })
-    await page.clock.pauseAt(start)
+    await installStandingClock(page, start)
     const images = () => sim.requests('/tx/load_verify_img').length
     const nextFailure = () =>
       page

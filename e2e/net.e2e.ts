@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { batchControls } from '../sim/endpoints/eventChannel'
 import { sha256Hex } from '../src/utils/sha256'
+import { installStandingClock } from './support/clock'
 
 const UNIQUE_CODE = 'e2eunique'
 const TOKEN = 'e2e-login-token'
@@ -47,8 +48,7 @@ test('asks a running batch again 1000 ms after its answer, then toasts its end a
   await seedFollowed(page, ['B1'])
   // The page's time stands still: only runFor moves its timers.
   const start = new Date('2024-05-06T09:00:00+08:00')
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(start)
+  await installStandingClock(page, start)
   await workbench.open('/login')
 
   await expect.poll(() => questions(sim)).toEqual(['B1'])

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Workbench } from './fixtures'
+import { installStandingClock } from './support/clock'
 
 const loginTitle = (page: Page) => page.getByText('欢迎登录Talvex账号')
 
@@ -90,8 +91,7 @@ test('closing the dialog with its × or with Escape does nothing', async ({ page
 test('the loading figure goes after 10 seconds, also while the login screen is shown', async ({ page, workbench }) => {
   // the clock stands still while the page loads, so a slow start cannot eat into the 10 s
   const start = new Date('2026-12-28T09:00:00+08:00')
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(new Date(start.getTime() + 1))
+  await installStandingClock(page, start)
   await openLoginScreen(page, workbench)
   await page.clock.runFor(9_000)
   await expect(page.locator('#loader')).toBeAttached()
