@@ -199,18 +199,15 @@ test.describe('login screen', () => {
     await failure
     expect(images()).toBe(1)
 
-    await page.clock.runFor(999)
-    expect(images()).toBe(1)
-    failure = nextFailure()
-    await page.clock.runFor(1)
-    await failure
-    expect(images()).toBe(2)
-    await page.clock.runFor(1999)
-    expect(images()).toBe(2)
-    failure = nextFailure()
-    await page.clock.runFor(1)
-    await failure
-    expect(images()).toBe(3)
+    // each failure doubles the wait before the next try
+    for (const [wait, asked] of [[1000, 2], [2000, 3]]) {
+      await page.clock.runFor(wait - 1)
+      expect(images()).toBe(asked - 1)
+      failure = nextFailure()
+      await page.clock.runFor(1)
+      await failure
+      expect(images()).toBe(asked)
+    }
 
     await image.click()
     await expect.poll(() => sim.requests('/tx/load_verify_img').length).toBe(4)
