@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, reactive } from 'vue'
+import { dayRangeBounds, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
+import { pageNumPaging, useListPage } from './useListPage'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+type Reply = { code: number; msg: string; data: { data: string[]; total: number; pageNum: number } }
+
+function listPage(fetch: (q: { pageNum: number; pageSize: number; stamp?: number }) => Promise<Reply>) {
+  const query = reactive({ pageNum: 1, pageSize: 20, stamp: 0 })
+  let stamps = 0
+  return useListPage({
+    query,
+    fetch,
+    stamp: (q) => (q.stamp = ++stamps),
+    apply: (data: Reply['data'], q) => {
+      q.pageNum = data.pageNum
+      return { rows: data.data, total: data.total }
+    },
+    ...pageNumPaging,
+  })
+}
+
+const reply = (rows: string[], total: number, pageNum = 1): Reply => ({ code: 1, msg: '', data: { data: rows, total, pageNum } })
+
+describe('useListPage', () => {
+  it('stamps the record, holds loading, and applies the answer with its paging', async () => {
+    const d = deferred<Reply>()
+    const fetch = vi.fn(() => d.promise)
+    const list = listPage(fetch)
+    const done = list.onPagination({ page: 3, limit: 50 })
+    expect(fetch).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 3, pageSize: 50, stamp: 1 }))
+    expect(list.loading.value).toBe(true)
+    d.resolve(reply(['a', 'b'], 52, 2))
+    expect(await done).toBe(true)
+    expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a', 'b'], 52, 2, false])
+  })
+
+  it('keeps rows and total when a load fails', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(reply(['a'], 1)).mockRejectedValueOnce(new Error('refused'))
+    const list = listPage(fetch)
+    await list.load()
+    expect(await list.search()).toBe(false)
+    expect([list.rows.value, list.total.value, list.loading.value]).toEqual([['a'], 1, false])
+  })
+
+  it('applies only the answer to the latest request, whatever order they arrive in', async () => {
+    const first = deferred<Reply>()
+    const second = deferred<Reply>()
+    const fetch = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const list = listPage(fetch)
+    const a = list.load()
+    const b = list.load()
+    second.resolve(reply(['new'], 1))
+    await b
+    expect(list.loading.value).toBe(false)
+    first.resolve(reply(['old'], 9))
+    expect(await a).toBe(false)
+    expect(list.rows.value).toEqual(['new'])
+  })
+
+  it('applies nothing once its screen is gone', async () => {
+    const d = deferred<Reply>()
+    const scope = effectScope()
+    const list = scope.run(() => listPage(() => d.promise))!
+    const pending = list.load()
+    scope.stop()
+    d.resolve(reply(['late'], 1))
+    expect(await pending).toBe(false)
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('search goes to page 1; the page ref writes through to the record', async () => {
+    const fetch = vi.fn(async (q: { pageNum: number }) => reply([], 0, q.pageNum))
+    const list = listPage(fetch)
+    list.page.value = 4
+    expect(list.query.pageNum).toBe(4)
+    await list.search()
+    expect(fetch).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }))
+  })
+})
+
+describe('usePickerRangeDay', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('bars days after now, then D ± 30 days once a first day is picked, until the pick ends', async () => {
+    vi.useFakeTimers({ now: new Date('2026-07-20T10:00:00+08:00') })
+    const rule = usePickerRangeDay()
+    const day = (s: string) => new Date(`${s}T00:00:00+08:00`)
+    expect(rule.disabledDate(day('2026-07-20'))).toBe(false)
+    expect(rule.disabledDate(day('2026-07-21'))).toBe(true)
+    expect(rule.disabledDate(day('2025-01-01'))).toBe(false)
+    rule.onCalendarChange([day('2026-06-15'), null])
+    await nextTick()
+    expect(['2026-05-15', '2026-05-16', '2026-07-15', '2026-07-16'].map((d) => rule.disabledDate(day(d)))).toEqual([true, false, false, true])
+    rule.onCalendarChange([day('2026-06-15'), day('2026-06-20')])
+    expect(rule.disabledDate(day('2025-01-01'))).toBe(false)
+    rule.onCalendarChange([day('2026-06-15'), null])
+    rule.onVisibleChange(false)
+    expect(rule.disabledDate(day('2025-01-01'))).toBe(false)
+    rule.onCalendarChange([day('2026-06-15'), null])
+    rule.onChange()
+    expect(rule.firstPick.value).toBeNull()
+  })
+
+  it('shortcuts end now and reach back three, seven and thirty days; day ranges span whole days', () => {
+    const now = 1_700_000_000_000
+    expect(rangeShortcuts(() => now).map((s) => [s.text, now - s.value()[0].getTime()])).toEqual([
+      ['最近三天', 259_200_000],
+      ['最近七天', 604_800_000],
+      ['最近一月', 2_592_000_000],
+    ])
+    expect(dayRangeBounds(['2026-06-01', '2026-06-03'])).toEqual(['2026-06-01 00:00:00', '2026-06-03 23:59:59'])
+    expect(dayRangeBounds(null)).toEqual(['', ''])
+  })
+})
