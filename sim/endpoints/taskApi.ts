@@ -1,9 +1,8 @@
-/** Screening-task control, the module list, recharge history and data clearing. */
+/** Screening-task control, the module list and data clearing. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import type { Simulator } from '../server'
 import { MODULE_CODES, MODULE_TUTORIALS } from '../data/modules'
-import { rechargeRecords } from '../data/account'
 import { screenTasks } from '../data/lists'
 import { input, pageOf } from './paging'
 
@@ -39,10 +38,6 @@ export function register(router: SimRouter): void {
   router.post('/tx/getModularHtmlByType', (ctx) => {
     const tutorial = MODULE_TUTORIALS[String(input(ctx.req).moduleType ?? '')]
     return tutorial ? ok(tutorial) : fail(0, '暂无该模块的介绍')
-  })
-  router.post('/qsd/getRechargeRecord', (ctx) => {
-    const p = pageOf(rechargeRecords(), input(ctx.req))
-    return ok({ data: p.rows, total: p.total, pageNum: p.current, pageSize: p.size })
   })
   router.post('/qsd/clearData', () => ok(null, '数据已清除'))
   router.get('/tx/listtask', (ctx) => {
