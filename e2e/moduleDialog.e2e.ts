@@ -14,6 +14,15 @@ async function closeDialog(page: Page): Promise<void> {
   await expect(dialog(page)).toBeHidden()
 }
 
+async function cardsSidePadding(page: Page): Promise<string> {
+  return dialog(page).locator('.modular-customize__cards').evaluate((el) => getComputedStyle(el).paddingLeft)
+}
+
+async function expectedSidePadding(page: Page): Promise<string> {
+  const width = await dialog(page).locator('.modular-customize').evaluate((el) => el.clientWidth)
+  return `${((width - 10) % 315) / 2}px`
+}
+
 async function openFromAccountMenu(page: Page): Promise<void> {
   await page.locator('.account-menu__avatar').click()
   await page.getByRole('menuitem', { name: '模块开通' }).click()
@@ -96,6 +105,11 @@ test.describe('module dialog', () => {
     await expect(card(page, '我的商户').locator('.modular-card__ribbon')).toHaveText('已开通')
     await expect(card(page, '仲裁部分').locator('.modular-card__ribbon')).toHaveText('未开通')
     expect(sim.requests('/qsd/sysModularGetList')).toHaveLength(before + 1)
+    // the cells stand centred, and again after the window is resized
+    for (const width of [1280, 1700]) {
+      await page.setViewportSize({ width, height: 900 })
+      await expect.poll(() => cardsSidePadding(page)).toEqual(await expectedSidePadding(page))
+    }
 
     await closeDialog(page)
     await page.clock.runFor(300)
