@@ -38,11 +38,12 @@ test.describe('routes and route guard', () => {
       ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
       ['/distribute/bills', '账单列表'],
-      ['/kfhelp', '帮助中心'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)
     }
+    await go(page, '/kfhelp')
+    await expect(page.locator('.help-center__heading').first()).toHaveText('帮助中心')
     // a module that is not opened has no route
     await go(page, '/arbitrate/arbitrate')
     await expect(page.getByText('您访问的页面不存在')).toBeVisible()
