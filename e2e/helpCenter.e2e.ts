@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
+import { goToRoute as go } from './support/navigation'
 
 const heading = (page: Page) => page.locator('.help-center__title')
 const types = (page: Page) => page.locator('.help-center__types .el-menu-item')
 const entries = (page: Page) => page.locator('.help-center .el-collapse-item')
-
-async function go(page: Page, path: string) {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-}
 
 test('help types and entries: "系统管理" over the first type, a click loads its type, a new visit loads both', async ({ page, sim, workbench }) => {
   sim.script('/qsd/getHelpMessage', {

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
+import { goToRoute as go } from './support/navigation'
 import { moduleControls } from '../sim/endpoints/taskApi'
 
 const title = (page: Page) => page.locator('.placeholder-title')
 const menu = (page: Page) => page.locator('.placeholder-menu li')
-
-async function go(page: Page, path: string) {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-}
 
 test.describe('routes and route guard', () => {
   test('without a login every path leads to the login screen in the login size', async ({ page, workbench }) => {

@@ -20,8 +20,3 @@ export interface UpdateLogRow {
 
 export const combolist = (data: { comboExpressType: number }) => post<ComboRow[]>('/combolist', data)
 export const updateLogList = (data: { expressType: number; authorization: string | undefined }) => post<UpdateLogRow[]>('/updateLogList', data)
-
-/** The rows of a reply, or none when the data is no list of records. */
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((row) => typeof row === 'object' && row !== null) as T[]) : []
-}
