@@ -42,21 +42,6 @@ export function listRows(kind: ListKind, count = 23): Record<string, unknown>[] 
   return Array.from({ length: count }, (_, i) => ({ ...base(i), ...EXTRA[kind](i) }))
 }
 
-export function screenTasks(): Record<string, unknown>[] {
-  return Array.from({ length: 6 }, (_, i) => ({
-    id: 300 + i,
-    batch_no: `SD20260301${String(i + 1).padStart(2, '0')}`,
-    type: [7, 9, 11, 19, 21, 18][i],
-    type_str: ['遗失任务', '批量催派件', '批量筛退回', '批量催签收', '发件人信息筛留言', '批量操作'][i],
-    status: i % 3,
-    status_str: ['进行中', '已完成', '已停止'][i % 3],
-    total_count: 300 + i * 50,
-    curr_count: i % 3 === 1 ? 300 + i * 50 : 120,
-    create_time: date(i),
-    network_code: '330106',
-  }))
-}
-
 export const PROVINCE_CITIES: Record<string, { CityID: string; CityName: string }[]> = {
   '330000': [
     { CityID: '330100', CityName: '杭州市' },

@@ -12,6 +12,7 @@ import * as arbitrationApi from './arbitrationApi'
 import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
+import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 
 const families = [
@@ -28,6 +29,8 @@ const families = [
   waybillInfoApi,
   waybillActionApi,
   eventChannel,
+  // after the event channel: a slice's row follows the answer its batch has just given
+  screeningTaskApi,
   accountTables,
 ]
 
