@@ -1,4 +1,4 @@
-/** Tickets, recharge records, notices, help and the distribution account of the demo outlet. */
+/** Tickets, recharge records, notices and the distribution account of the demo outlet. */
 
 export function ticketCount(): Record<string, unknown> {
   return { more: 1260, expire_data: '2026-12-31', expire: 0 }
@@ -36,19 +36,6 @@ export function navBarNotices(): Record<string, unknown>[] {
     { nocfId: 1, nocfText: '欢迎使用智能客服Talvex版，遇到问题请点击“一键修复”。' },
     { nocfId: 2, nocfText: '春节期间快件时效调整，请提前告知客户。' },
   ]
-}
-
-export function helpMenu(): Record<string, unknown>[] {
-  return [
-    { typeValue: '1', typeLabel: '新手入门' },
-    { typeValue: '2', typeLabel: '常见问题' },
-  ]
-}
-
-export function helpEntries(typeValue: string): Record<string, unknown>[] {
-  return typeValue === '1'
-    ? [{ helpTitle: '如何登录', helpDescribe: '<p>使用Talvex官方账号和密码登录，登录前请连接内网VPN。</p>' }]
-    : [{ helpTitle: '机器人不回复怎么办', helpDescribe: '<p>请检查票数是否充足，并在登录页点击“一键修复”。</p>' }]
 }
 
 export function bankAccount(): Record<string, unknown> {

@@ -13,6 +13,7 @@ import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
+import * as accountTables from './accountTables'
 
 const families = [
   auth,
@@ -30,6 +31,7 @@ const families = [
   eventChannel,
   // after the event channel: a slice's row follows the answer its batch has just given
   screeningTaskApi,
+  accountTables,
 ]
 
 export function buildRouter(): SimRouter {

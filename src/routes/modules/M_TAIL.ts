@@ -23,7 +23,7 @@ const routes: WorkbenchRoute[] = [
     path: '/kfhelp',
     component: Layout,
     meta: { title: '帮助中心', icon: toolkitIcon('collection') },
-    children: [{ path: '', component: Placeholder, name: 'kfhelp', meta: { title: '帮助中心' } }],
+    children: [{ path: '', component: () => import('@/views/account/helpCenter/index.vue'), name: 'kfhelp', meta: { title: '帮助中心' } }],
   },
   // Unknown paths land on a small not-found screen instead of redirecting to a path nothing serves.
   { path: '/404', component: () => import('@/views/notFound/index.vue'), hidden: true },
