@@ -32,7 +32,6 @@ test.describe('routes and route guard', () => {
       ['/customer/shopchat', '商户聊天'],
       ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
-      ['/distribute/bills', '账单列表'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)

@@ -2,6 +2,7 @@ import { SimRouter } from '../router'
 import * as auth from './auth'
 import * as taskApi from './taskApi'
 import * as outletApi from './outletApi'
+import * as distributionApi from './distributionApi'
 import * as messageApi from './messageApi'
 import * as merchantBindApi from './merchantBindApi'
 import * as robotTaskApi from './robotTaskApi'
@@ -19,6 +20,7 @@ const families = [
   auth,
   taskApi,
   outletApi,
+  distributionApi,
   messageApi,
   merchantBindApi,
   robotTaskApi,

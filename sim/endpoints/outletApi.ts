@@ -1,7 +1,7 @@
 /** The outlet's general endpoints (the login helpers live with the sign-in). */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
-import { bankAccount, billPage, navBarNotices, retailPage } from '../data/account'
+import { navBarNotices } from '../data/account'
 import { chatGroups, shopMessages } from '../data/merchants'
 import { CITY_COUNTIES, PROVINCE_CITIES, listRows } from '../data/lists'
 import { input, pageOf } from './paging'
@@ -35,16 +35,6 @@ export function register(router: SimRouter): void {
     outlet(ctx.store).sysConfig[key] = { ...outlet(ctx.store).sysConfig[key], ...body }
     return ok(null, '保存成功')
   })
-
-  router.post('/tx/getAccount', () => ok(bankAccount()))
-  router.post('/tx/bindBankInfo', () => ok(null, '绑定成功'))
-  router.post('/tx/unbindBank', () => ok(null, '解绑成功'))
-  router.post('/tx/getInviteCode', () => ok('XH330106'))
-  router.post('/tx/sendVerifyCode', () => ok(null, '验证码已发送'))
-  router.post('/tx/confirmExtract', () => ok(null, '提现申请已提交'))
-  router.post('/tx/getExtractList', () => ok({ data: [{ id: 1, amount: 100, state: 1, createTime: '2026-03-01 10:00:00' }], total: 1 }))
-  router.post('/tx/findRetailList', () => ok(retailPage()))
-  router.post('/tx/getBillList', () => ok(billPage()))
 
   router.post('/tx/getGroupList', (ctx) => {
     const p = pageOf(chatGroups(), input(ctx.req))

@@ -8,9 +8,9 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '我的分销', icon: toolkitIcon('guide') },
     children: [
-      { path: 'index', component: Placeholder, name: 'index', meta: { title: '账户信息' } },
-      { path: 'dlist', component: Placeholder, name: 'dlist', meta: { title: '分销列表' } },
-      { path: 'bills', component: Placeholder, name: 'bills', meta: { title: '账单列表' } },
+      { path: 'index', component: () => import('@/views/account/distribution/account/index.vue'), name: 'index', meta: { title: '账户信息' } },
+      { path: 'dlist', component: () => import('@/views/account/distribution/list/index.vue'), name: 'dlist', meta: { title: '分销列表' } },
+      { path: 'bills', component: () => import('@/views/account/distribution/bills/index.vue'), name: 'bills', meta: { title: '账单列表' } },
     ],
   },
   {
