@@ -37,5 +37,3 @@ export function navBarNotices(): Record<string, unknown>[] {
     { nocfId: 2, nocfText: '春节期间快件时效调整，请提前告知客户。' },
   ]
 }
-
-}
