@@ -51,7 +51,7 @@ export function replyChannel(task: RobotTask): 'wx' | 'qq' {
   return asText(task.msg_source) === '1' ? 'wx' : 'qq'
 }
 
-/** A time of the service through `parseTime`; nothing for a missing or unreadable one. */
+/** A time of the service through `parseTime`; nothing for a missing one. */
 export function timeText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return ''
   return parseTime(value) ?? ''
