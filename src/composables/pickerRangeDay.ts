@@ -34,17 +34,29 @@ export function usePickerRangeDay(days: number = PICKER_RANGE_DAY) {
   return { firstPick, disabledDate, onCalendarChange, onVisibleChange, onChange }
 }
 
-/** The shortcuts of the list filters: ranges that end now. */
-export function rangeShortcuts(now: () => number = Date.now) {
+export interface RangeShortcutOptions {
+  /** Adds "最近三月" and "最近半年" after the three usual ones. */
+  upToHalfYear?: boolean
+}
+
+const SHORTCUT_DAYS: [string, number][] = [
+  ['最近三天', 3],
+  ['最近七天', 7],
+  ['最近一月', 30],
+]
+const LONGER_SHORTCUT_DAYS: [string, number][] = [
+  ['最近三月', 90],
+  ['最近半年', 180],
+]
+
+/** The shortcuts of the list filters: ranges that end now and begin that many times 24 hours earlier. */
+export function rangeShortcuts(now: () => number = Date.now, options: RangeShortcutOptions = {}) {
   const back = (ms: number) => () => {
     const end = now()
     return [new Date(end - ms), new Date(end)]
   }
-  return [
-    { text: '最近三天', value: back(3 * DAY_MS) },
-    { text: '最近七天', value: back(7 * DAY_MS) },
-    { text: '最近一月', value: back(30 * DAY_MS) },
-  ]
+  const spans = options.upToHalfYear ? [...SHORTCUT_DAYS, ...LONGER_SHORTCUT_DAYS] : SHORTCUT_DAYS
+  return spans.map(([text, days]) => ({ text, value: back(days * DAY_MS) }))
 }
 
 /** A range of whole days as sent by the lists: first day at 00:00:00, last day at 23:59:59. */
