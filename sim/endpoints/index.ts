@@ -12,6 +12,8 @@ import * as arbitrationApi from './arbitrationApi'
 import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
+import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as inputHistoryApi from './inputHistoryApi'
 
 const families = [
   auth,
@@ -27,6 +29,8 @@ const families = [
   waybillInfoApi,
   waybillActionApi,
   eventChannel,
+  arbitrationCaseApi,
+  inputHistoryApi,
 ]
 
 export function buildRouter(): SimRouter {
