@@ -15,6 +15,8 @@ import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
+import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as inputHistoryApi from './inputHistoryApi'
 
 const families = [
   auth,
@@ -34,6 +36,8 @@ const families = [
   // after the event channel: a slice's row follows the answer its batch has just given
   screeningTaskApi,
   accountTables,
+  arbitrationCaseApi,
+  inputHistoryApi,
 ]
 
 export function buildRouter(): SimRouter {
