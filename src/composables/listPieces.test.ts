@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
-import { dayRangeBounds, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
+import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
 import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
 
 const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
@@ -152,6 +152,12 @@ describe('usePickerRangeDay', () => {
       ['最近七天', 604_800_000],
       ['最近一月', 2_592_000_000],
     ])
+    const longer = rangeShortcuts(() => now, HALF_YEAR_SHORTCUT_SPANS)
+    expect(longer.map((s) => [s.text, now - s.value()[0].getTime(), s.value()[1].getTime()]).slice(3)).toEqual([
+      ['最近三月', 90 * 86_400_000, now],
+      ['最近半年', 180 * 86_400_000, now],
+    ])
+    expect(longer).toHaveLength(5)
     expect(dayRangeBounds(['2026-06-01', '2026-06-03'])).toEqual(['2026-06-01 00:00:00', '2026-06-03 23:59:59'])
     expect(dayRangeBounds(null)).toEqual(['', ''])
   })

@@ -28,7 +28,7 @@ export const fixedRoutes: WorkbenchRoute[] = [
     path: '/follow',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'follow', meta: { title: '跟单中心', icon: toolkitIcon('position') } }],
+    children: [{ path: '', component: () => import('@/views/center/follow/index.vue'), name: 'follow', meta: { title: '跟单中心', icon: toolkitIcon('position') } }],
   },
   {
     path: '/notice',

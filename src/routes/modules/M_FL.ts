@@ -1,6 +1,8 @@
 import { Layout, Placeholder } from '../screens'
 import { toolkitIcon, type WorkbenchRoute } from '../types'
 
+const Task = () => import('@/views/screening/task/index.vue')
+
 /** Screening center. */
 const routes: WorkbenchRoute[] = [
   {
@@ -8,7 +10,7 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '筛单中心', icon: toolkitIcon('timer') },
     children: [
-      { path: 'querytask', component: Placeholder, name: 'querytask', meta: { title: '筛单任务' } },
+      { path: 'querytask', component: Task, name: 'querytask', meta: { title: '筛单任务' } },
       { path: 'lostList', component: Placeholder, name: 'lostList', meta: { title: '遗失（漏签收）列表' } },
       { path: 'batchSign', component: Placeholder, name: 'batchSign', meta: { title: '批量催签收' } },
       { path: 'screenReturn', component: Placeholder, name: 'screenReturn', meta: { title: '筛退回件' } },
