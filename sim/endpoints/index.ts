@@ -12,6 +12,7 @@ import * as arbitrationApi from './arbitrationApi'
 import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
+import * as screeningListApi from './screeningListApi'
 
 const families = [
   auth,
@@ -27,6 +28,7 @@ const families = [
   waybillInfoApi,
   waybillActionApi,
   eventChannel,
+  screeningListApi,
 ]
 
 export function buildRouter(): SimRouter {
