@@ -53,7 +53,7 @@ test('筛商户 shows the sheet, keeps the order after a sort and a delete, post
   await expect.poll(async () => (await resultRows(page)).map((cells) => cells[1]).slice(0, 2)).toEqual(['7730012345690', '7730012345678'])
 })
 
-test('the .xls posts the same records; a header-only sheet posts nothing', async ({ page, sim, workbench }) => {
+test('the .xls posts the same records; a header-only sheet posts nothing; a sheet without header names the missing column', async ({ page, sim, workbench }) => {
   await openScreen(page, sim, workbench)
   await chooseSheet(page, 'waybills.xls')
   await expect.poll(() => dialogLines(page)).toHaveLength(4)
@@ -64,10 +64,34 @@ test('the .xls posts the same records; a header-only sheet posts nothing', async
   await chooseSheet(page, 'header-only.xlsx')
   await expect(confirmDialog(page)).toBeVisible()
   await expect(confirmDialog(page).getByText('暂无数据')).toBeVisible()
+  await expect(confirmDialog(page).locator('.import-confirm__missing')).toHaveCount(0)
   await submit(page).click()
   await expect(toastWith(page, '提交数据为空')).toBeVisible()
   await expect(confirmDialog(page)).toBeVisible()
   expect(posted(sim)).toHaveLength(1)
+
+  // a first sheet without a header names the column it lacks
+  await confirmDialog(page).getByRole('button', { name: '取消' }).click()
+  await chooseSheet(page, 'second-sheet.xlsx')
+  await expect(confirmDialog(page).locator('.import-confirm__missing')).toHaveText('表格缺少列：运单号')
+  await expect(confirmDialog(page).getByText('暂无数据')).toBeVisible()
+})
+
+test('a sheet of 1,500 rows stays in a box of 600 px that draws only the rows in view', async ({ page, sim, workbench }) => {
+  const rows = [['运单号'], ...Array.from({ length: 1500 }, (_, i) => [String(7731000000000 + i)])]
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Sheet1')
+  await openScreen(page, sim, workbench)
+  await chooseSheet(page, { name: '1500.xlsx', buffer: XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer })
+  const box = confirmDialog(page).locator('.import-confirm__box')
+  await expect(box).toBeVisible()
+  expect((await box.boundingBox())?.height).toBeLessThanOrEqual(600)
+  const drawn = await confirmDialog(page).locator('.el-table-v2__main .el-table-v2__row').count()
+  expect(drawn).toBeGreaterThan(0)
+  expect(drawn).toBeLessThan(60)
+  await submit(page).click()
+  await expect.poll(() => posted(sim).length).toBe(1)
+  expect(JSON.parse(posted(sim)[0].rawBody)).toHaveLength(1500)
 })
 
 test('a refused import keeps the dialog and its rows and follows nothing', async ({ page, sim, workbench }) => {

@@ -6,7 +6,6 @@
  * to the confirm table painted. Goals: at most 1.3 times the bare parse, no task over 100 ms, the table
  * within 200 ms.
  */
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -14,22 +13,10 @@ import { chromium } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
 import { startSimulator } from '../sim/server'
 import { startWebServer } from '../sim/webServer'
+import { chromiumPath } from './chromiumPath'
 import { seedLogin } from '../e2e/support/session'
 
-const ROWS = Number(process.env.BENCH_ROWS ?? 100_000)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium is not on PATH')
-}
+const ROWS = 100_000
 
 function workbook(): Buffer {
   const rows: (string | number)[][] = [['运单号', '责任网点', '分配客户']]
@@ -54,7 +41,6 @@ async function main(): Promise<void> {
   try {
     const page = await (await browser.newContext({ viewport: { width: 1400, height: 860 }, locale: 'zh-CN' })).newPage()
     await seedLogin(page, sim)
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()))
     await page.goto(`${web.url}/index.html#/querytask/screenCustomer`)
     await page.locator('.import-list__table .el-table__row').first().waitFor()
 
@@ -76,10 +62,9 @@ async function main(): Promise<void> {
       const w = window as unknown as { __chosen: number; __painted: number; __longTasks: { start: number; duration: number }[] }
       const ready = performance.getEntriesByName('sheet-import:rows-ready').at(-1)?.startTime ?? NaN
       const longest = Math.max(0, ...w.__longTasks.filter((t) => t.start >= w.__chosen && t.start <= w.__painted).map((t) => t.duration))
-      return { importMs: ready - w.__chosen, paintMs: w.__painted - ready, longest, tasks: w.__longTasks.map((t) => [Math.round(t.start - ready), Math.round(t.duration)]) }
+      return { importMs: ready - w.__chosen, paintMs: w.__painted - ready, longest }
     })
     const rowsShown = await page.locator('.import-confirm').count()
-    if (process.env.BENCH_DEBUG) console.log('long tasks [start after rows ready, ms]:', JSON.stringify(app.tasks))
 
     // the bare parse of the same bytes, on the window's thread, with the library chunk the app loads
     const bareMs = await page.evaluate(
