@@ -81,7 +81,8 @@ async function main(): Promise<void> {
 
     const ms = (n: number) => `${n.toFixed(0)} ms`
     console.log(`file chosen to rows ready: ${ms(app.importMs)} (bare XLSX.read + sheet_to_json: ${ms(bareMs)}, ratio ${(app.importMs / bareMs).toFixed(2)}; goal ≤ 1.30)`)
-    console.log(`longest main-thread task of the import: ${ms(app.longest)} (goal ≤ 100 ms)`)
+    // the Long Tasks API reports tasks of 50 ms and more
+    console.log(`longest main-thread task of the import: ${app.longest ? ms(app.longest) : 'none of 50 ms or more'} (goal ≤ 100 ms)`)
     console.log(`rows ready to table painted: ${ms(app.paintMs)} (goal ≤ 200 ms)${rowsShown ? '' : ' — the dialog did not open'}`)
   } finally {
     await browser.close()
