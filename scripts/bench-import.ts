@@ -1,10 +1,10 @@
 /**
- * npm run bench:import (npx tsx scripts/bench-import.ts): how a 100,000-row workbook (运单号, 责任网点, 分配客户) imports on 筛商户 in the
- * built workbench (out/renderer), in Chromium against the simulator. Prints the time from the file
- * chosen to the rows held beside a bare parse of the same bytes on the window's thread (same run,
- * after), the longest task of the window's thread during the import, and the time from the rows held
- * to the confirm table painted. Goals: at most 1.3 times the bare parse, no task over 100 ms, the table
- * within 200 ms.
+ * npm run bench:import (until the script is listed: npx tsx scripts/bench-import.ts): how a
+ * 100,000-row workbook (运单号, 责任网点, 分配客户) imports on 筛商户 in the built workbench (out/renderer), in
+ * Chromium against the simulator. Prints the time from the file chosen to the rows held beside a bare
+ * parse of the same bytes on the window's thread (same run, after), the longest task of the window's
+ * thread during the import, and the time from the rows held to the confirm table painted. Goals: at
+ * most 1.3 times the bare parse, no task over 100 ms, the table within 200 ms.
  */
 import fs from 'node:fs'
 import os from 'node:os'
