@@ -18,6 +18,7 @@ import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
+import * as screeningListApi from './screeningListApi'
 
 const families = [
   auth,
@@ -40,6 +41,7 @@ const families = [
   arbitrationCaseApi,
   inputHistoryApi,
   rechargeApi,
+  screeningListApi,
 ]
 
 export function buildRouter(): SimRouter {
