@@ -35,7 +35,7 @@ function filesUnder(folder: string): string[] {
     .sort()
 }
 
-export function listArchive(archive: string): string[] {
+function listArchive(archive: string): string[] {
   return listPackage(archive, { isPack: false })
     .filter((entry) => !('files' in statFile(archive, entry.slice(1), false)))
     .map((entry) => entry.replace(/^[\\/]/, '').split(sep).join('/'))
