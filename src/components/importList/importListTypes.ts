@@ -9,6 +9,7 @@ export interface ListColumn {
   prop: string
   width?: number | string
   minWidth?: number | string
+  align?: 'left' | 'center' | 'right'
 }
 
 export interface ListSelect {
