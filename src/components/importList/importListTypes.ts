@@ -5,7 +5,7 @@ import type { SheetImportOptions } from './sheetImport/useSheetImport'
 
 export interface ListColumn {
   label: string
-  /** The row field the column shows, as plain text. */
+  /** The row field the column shows, as plain text unless the page draws it (slot `cell-<prop>`). */
   prop: string
   width?: number | string
   minWidth?: number | string
