@@ -19,6 +19,8 @@ import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
+import * as headlessApi from './headlessApi'
+import * as waitArbitrationApi from './waitArbitrationApi'
 
 const families = [
   auth,
@@ -42,6 +44,8 @@ const families = [
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
+  headlessApi,
+  waitArbitrationApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -55,7 +55,6 @@ export function register(router: SimRouter): void {
   const exportsWithBatch: [string, string][] = [
     ['/tx/exportLostList', 'DC'],
     ['/tx/exportUrgedList', 'DC'],
-    ['/tx/exportWaitArbitration', 'DC'],
   ]
   for (const [path, prefix] of exportsWithBatch) {
     router.get(path, (ctx) => ok({ batch_no: nextBatch(ctx, prefix) }, '导出任务已开始'))
