@@ -17,6 +17,7 @@ import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
+import * as robotMessageApi from './robotMessageApi'
 
 const families = [
   auth,
@@ -38,6 +39,7 @@ const families = [
   accountTables,
   arbitrationCaseApi,
   inputHistoryApi,
+  robotMessageApi,
 ]
 
 export function buildRouter(): SimRouter {
