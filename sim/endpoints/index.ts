@@ -21,6 +21,7 @@ import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
 import * as headlessApi from './headlessApi'
 import * as waitArbitrationApi from './waitArbitrationApi'
+import * as robotMessageApi from './robotMessageApi'
 
 const families = [
   auth,
@@ -46,6 +47,7 @@ const families = [
   screeningListApi,
   headlessApi,
   waitArbitrationApi,
+  robotMessageApi,
 ]
 
 export function buildRouter(): SimRouter {
