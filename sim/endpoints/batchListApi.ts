@@ -47,8 +47,6 @@ export function register(router: SimRouter): void {
     ['/tx/waitArbitration', 'waitArbitration'],
     ['/tx/customerList', 'customer'],
     ['/tx/allotList', 'allot'],
-    ['/tx/getCheckOrderList', 'checkOrder'],
-    ['/tx/getQuickPushList', 'quickPush'],
     ['/tx/getCustomerLostList', 'customerLost'],
     ['/tx/signList', 'sign'],
   ]

@@ -15,6 +15,9 @@ import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
+import * as regionApi from './regionApi'
+import * as quickPushApi from './quickPushApi'
+import * as checkOrderApi from './checkOrderApi'
 
 const families = [
   auth,
@@ -34,6 +37,9 @@ const families = [
   // after the event channel: a slice's row follows the answer its batch has just given
   screeningTaskApi,
   accountTables,
+  regionApi,
+  quickPushApi,
+  checkOrderApi,
 ]
 
 export function buildRouter(): SimRouter {

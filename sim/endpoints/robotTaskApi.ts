@@ -30,7 +30,6 @@ export function register(router: SimRouter): void {
   router.post('/qsd/sendGroupMessage', (ctx) => (input(ctx.req).message ? ok(null, '发送成功') : fail(0, '回复内容不能为空')))
   router.post('/qsd/updateRobotTask', () => ok(null, '更新成功'))
   router.post('/qsd/getRobotTaskExcel', () => ok(null, '报表导出成功,请点击查看'))
-  router.post('/tx/exportCheckOrderExcel', () => ok(null, '报表导出成功,请点击查看'))
   router.post('/tx/finishOrder', finish)
   router.post('/tx/finishOrderOnline', finish)
   router.post('/tx/exportMsg', () => ok(null, '报表导出成功,请点击查看'))
