@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { dayRangeBounds, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
-import { pageNumPaging, useListPage } from './useListPage'
+import { applyListReply, pageNumPaging, useListPage } from './useListPage'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -83,6 +83,23 @@ describe('useListPage', () => {
     expect(list.query.pageNum).toBe(4)
     await list.search()
     expect(fetch).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }))
+  })
+})
+
+describe('applyListReply', () => {
+  const entity = () => ({ page: { size: 100, currentPage: 3, total: 250 }, order_no: '' })
+
+  it.each([
+    ['a whole reply', { data: [{ txm: 'a' }], page: 2, size: 20, count: 41 }, { size: 20, currentPage: 2, total: 41 }, 1],
+    ['a reply without its numbers', { data: [{ txm: 'a' }, { txm: 'b' }] }, { size: 100, currentPage: 3, total: 250 }, 2],
+    ['no data', null, { size: 100, currentPage: 3, total: 250 }, 0],
+    ['rows that are no list', { data: 'x', page: 1, size: 100, count: 0 }, { size: 100, currentPage: 1, total: 0 }, 0],
+  ])('%s: rows taken, paging written into entity.page', (_name, data, page, rows) => {
+    const record = entity()
+    const answer = applyListReply(data as never, record)
+    expect(record.page).toEqual(page)
+    expect(answer).toEqual({ rows: expect.any(Array), total: page.total })
+    expect(answer.rows).toHaveLength(rows)
   })
 })
 

@@ -57,6 +57,9 @@ export function rangeShortcuts(now: () => number = Date.now, spans: readonly Sho
   }))
 }
 
+/** The toolkit's default-time for a date-time range: a picked day starts at 00:00:00 and ends at 23:59:59. */
+export const WHOLE_DAY_TIMES: [Date, Date] = [new Date(2000, 0, 1, 0, 0, 0), new Date(2000, 0, 1, 23, 59, 59)]
+
 /** A range of whole days as sent by the lists: first day at 00:00:00, last day at 23:59:59. */
 export function dayRangeBounds(range: readonly [string, string] | null | undefined): [string, string] {
   if (!range || !range[0] || !range[1]) return ['', '']

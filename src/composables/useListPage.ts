@@ -5,6 +5,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
+import { recordRows } from '@/utils/recordRows'
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -103,4 +104,24 @@ export const entityPaging: { page: FieldAccessor<EntityRecord>; size: FieldAcces
 export const pageNumPaging: { page: FieldAccessor<PageNumRecord>; size: FieldAccessor<PageNumRecord> } = {
   page: { get: (q) => q.pageNum, set: (q, v) => void (q.pageNum = v) },
   size: { get: (q) => q.pageSize, set: (q, v) => void (q.pageSize = v) },
+}
+
+/** The answer of the entity lists: rows, and the page, size and total they stand at. */
+export interface ListReply<Row> {
+  data?: Row[] | null
+  page?: number
+  size?: number
+  count?: number
+}
+
+type EntityPage = { page: { currentPage: number; size: number; total: number } }
+
+/** Takes a `ListReply`'s rows and writes its page, size and total into entity.page; a missing number keeps the old one. */
+export function applyListReply<Row extends object>(data: ListReply<Row> | null | undefined, entity: EntityPage): ListAnswer<Row> {
+  const page = entity.page
+  const take = (value: unknown, old: number) => (typeof value === 'number' && Number.isFinite(value) ? value : old)
+  page.currentPage = take(data?.page, page.currentPage)
+  page.size = take(data?.size, page.size)
+  page.total = take(data?.count, page.total)
+  return { rows: recordRows<Row>(data?.data), total: page.total }
 }
