@@ -38,9 +38,10 @@ const SENDERS = [
 ]
 const STATES = ['待处理', '处理中', '已结单']
 
-function time(i: number, hourShift = 0): string {
+/** Published between 08:00 and 18:59; a finished check closes hours later the same day. */
+function time(i: number, hoursLater = 0): string {
   const day = String(1 + (i % 28)).padStart(2, '0')
-  const hour = String(8 + ((i + hourShift) % 11)).padStart(2, '0')
+  const hour = String(8 + (i % 11) + hoursLater).padStart(2, '0')
   const minute = String((i * 11) % 60).padStart(2, '0')
   return `2026-03-${day} ${hour}:${minute}:00`
 }
