@@ -21,7 +21,7 @@ function base(i: number): Record<string, unknown> {
   }
 }
 
-export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign' | 'waitArbitration' | 'arbitration' | 'headless' | 'customerLost'
+export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign' | 'waitArbitration' | 'headless' | 'customerLost'
 
 const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
   lost: (i) => ({ last_scan_time: date(i), last_scan_site: RECEIVERS[i % 5], hours: 168 + i * 5, is_sign: i % 2, is_problem_order: i % 3 === 0 ? 1 : 0 }),
@@ -31,7 +31,6 @@ const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
   allot: (i) => ({ sender_name: ['张女士', '李先生', '王阿姨'][i % 3], sender_phone: `139****${1000 + i}`, message: '请尽快联系收件人' }),
   sign: (i) => ({ sign_status: i % 3, sign_time: i % 3 === 1 ? date(i + 1) : '' }),
   waitArbitration: (i) => ({ arbitration_type: ['遗失', '破损', '延误'][i % 3], deadline: date(i + 3) }),
-  arbitration: (i) => ({ case_no: `ZC2026${String(10000 + i)}`, case_type: ['遗失', '破损', '虚假签收'][i % 3], status: ['待处理', '处理中', '已结案'][i % 3], amount: 50 + i * 5 }),
   headless: (i) => ({ goods_desc: ['黑色双肩包', '白色纸箱 30×20', '蓝色编织袋'][i % 3], claim_status: i % 2, weight: `${1 + (i % 5)}.2` }),
   customerLost: (i) => ({ shop_name: ['杭州优品电商', '西湖茶叶直营店'][i % 2], report_type: i % 2 ? '破损' : '遗失', report_desc: '客户反馈外包装破损，内件受损', images: [], state: i % 2 }),
 }

@@ -10,7 +10,6 @@ function orderNo(ctx: SimContext): string {
 
 export function register(router: SimRouter): void {
   router.post('/tx/startarbitrationspider', () => ok({ batch_no: 'ZC2026030101' }, '任务已开始'))
-  router.get('/tx/getarbitrationlist', (ctx) => ok(listReply(listRows('arbitration'), input(ctx.req))))
   router.post('/tx/reportarbitration', (ctx) => (orderNo(ctx) ? ok(null, '仲裁上报成功') : fail(0, '请填写运单号')))
   router.post('/tx/getarbitrationformdata', (ctx) =>
     ok({ order_no: orderNo(ctx), sender: '张女士', sender_phone: '138****6621', receiver: '陈先生', receiver_phone: '139****1024', goods_value: 200, weight: '1.5' }),
@@ -21,7 +20,6 @@ export function register(router: SimRouter): void {
     const network = NETWORKS[String(input(ctx.req).network_code ?? '')]
     return network ? ok({ network }) : fail(0, '未找到该网点')
   })
-  router.post('/tx/updateByOrderNo', () => ok(null, '仲裁进度已更新'))
   router.post('/tx/getCheckOrderData', (ctx) => ok({ order_no: orderNo(ctx) }))
   router.post('/tx/getHeadlessFormData', (ctx) =>
     ok({ order_no: orderNo(ctx), sender: '张女士 138****6621', receiver: '陈先生 139****1024', images: [] }),

@@ -15,6 +15,10 @@ import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
+import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as inputHistoryApi from './inputHistoryApi'
+import * as rechargeApi from './rechargeApi'
+import * as screeningListApi from './screeningListApi'
 import * as regionApi from './regionApi'
 import * as quickPushApi from './quickPushApi'
 import * as checkOrderApi from './checkOrderApi'
@@ -37,6 +41,10 @@ const families = [
   // after the event channel: a slice's row follows the answer its batch has just given
   screeningTaskApi,
   accountTables,
+  arbitrationCaseApi,
+  inputHistoryApi,
+  rechargeApi,
+  screeningListApi,
   regionApi,
   quickPushApi,
   checkOrderApi,

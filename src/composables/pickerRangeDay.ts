@@ -46,6 +46,13 @@ export const LIST_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
   { text: '最近一月', ms: 30 * DAY_MS },
 ]
 
+/** The list shortcuts and two longer ones, for lists that reach back half a year. */
+export const HALF_YEAR_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
+  ...LIST_SHORTCUT_SPANS,
+  { text: '最近三月', ms: 90 * DAY_MS },
+  { text: '最近半年', ms: 180 * DAY_MS },
+]
+
 /** Range-picker shortcuts: each picks the span before now up to now. */
 export function rangeShortcuts(now: () => number = Date.now, spans: readonly ShortcutSpan[] = LIST_SHORTCUT_SPANS) {
   return spans.map(({ text, ms }) => ({
