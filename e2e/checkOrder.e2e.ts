@@ -21,9 +21,17 @@ const tableRows = (page: Page) => page.locator('.check-order__table .el-table__b
 const dialog = (page: Page) => page.locator('.check-order-dialog')
 const item = (page: Page, label: string) => dialog(page).locator('.el-form-item').filter({ has: page.locator('.el-form-item__label', { hasText: new RegExp(`^${label}$`) }) })
 const input = (page: Page, label: string) => item(page, label).locator('input, textarea')
+const suggestions = (page: Page) => page.locator('.suggestion-input__popper:visible li')
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const rangeValues = (page: Page) => page.locator('.check-order__range input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
-const storedValues = async (page: Page, key: string) => (JSON.parse((await stored(page, key)) ?? '[]') as { value: string }[]).map((r) => r.value)
+const storedValues = async (page: Page, key: string): Promise<string[] | string | null> => {
+  const raw = await stored(page, key)
+  try {
+    return (JSON.parse(raw ?? '[]') as { value: string }[]).map((r) => r.value)
+  } catch {
+    return raw
+  }
+}
 
 async function openList(page: Page, sim: Simulator, workbench: Workbench): Promise<void> {
   await page.clock.install({ time: NOW })
@@ -194,8 +202,17 @@ test.describe('the urge/check list', () => {
     // 取消 empties the form and its messages; a reopened dialog rereads the memory
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toBeHidden()
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify([{ value: 'Wang' }, { value: 'wu' }, { value: '张女士' }])), NAMES)
     await page.getByRole('button', { name: '发布查件' }).click()
     for (const label of ['运单号', '发件人姓名：', '发件人电话：', '查件过程']) await expect(input(page, label)).toHaveValue('')
     await expect(dialog(page).locator('.el-form-item__error')).toHaveCount(0)
+
+    // every record on focus of the empty field, oldest first; a case-blind prefix while typing
+    await name.focus()
+    await expect(suggestions(page)).toHaveText(['Wang', 'wu', '张女士'])
+    await name.pressSequentially('W')
+    await expect(suggestions(page)).toHaveText(['Wang', 'wu'])
+    await suggestions(page).filter({ hasText: 'wu' }).click()
+    await expect(name).toHaveValue('wu')
   })
 })
