@@ -1,23 +1,5 @@
 /** The check requests (查件) the demo outlet has published. */
 
-export interface CheckOrderRow {
-  txm: string
-  publishNum: number
-  compTypeStr: string
-  publishComp: string
-  pjzd: string
-  publishTime: string
-  finishTime: string
-  statusStr: string
-  recName: string
-  recPhone: string
-  recAddress: string
-  senderName: string
-  senderPhone: string
-  sendAddress: string
-  checkProcess: string
-}
-
 const TYPES = ['未签收查件', '已签收查件', '催退回、转出']
 const COURSES = [
   '贵司你好 此件客户急催 烦请尽快核实处理',
@@ -47,8 +29,8 @@ function time(i: number, hoursLater = 0): string {
 }
 
 /** Newest first. */
-export function checkOrderRows(count = 128): CheckOrderRow[] {
-  const rows = Array.from({ length: count }, (_, i): CheckOrderRow => {
+export function checkOrderRows(count = 128) {
+  const rows = Array.from({ length: count }, (_, i) => {
     const kind = i % 3
     const state = STATES[i % STATES.length]
     const receiver = RECEIVERS[i % RECEIVERS.length]

@@ -89,6 +89,12 @@ export function quickPushRows(count = 46): QuickPushRow[] {
   return rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
+const PARTY_FIELDS = ['name', 'phone', 'prov', 'city', 'area', 'detail'] as const
+
+function partyFields(side: 'send' | 'rece', party: Party): Record<string, string> {
+  return Object.fromEntries(PARTY_FIELDS.map((field) => [`${side}_${field}`, party[field]]))
+}
+
 /** What the service reads off the carrier's systems for a waybill and a problem type; null for an unknown waybill. */
 export function quickPushPrefill(orderNo: string, orderType: string): Record<string, string> | null {
   const index = QUICK_PUSH_WAYBILLS.indexOf(orderNo)
@@ -97,18 +103,8 @@ export function quickPushPrefill(orderNo: string, orderType: string): Record<str
   return {
     deal_site: site,
     order_state: DESCRIPTIONS[orderType] ?? '',
-    send_name: SENDER.name,
-    send_phone: SENDER.phone,
-    send_prov: SENDER.prov,
-    send_city: SENDER.city,
-    send_area: SENDER.area,
-    send_detail: SENDER.detail,
-    rece_name: party.name,
-    rece_phone: party.phone,
-    rece_prov: party.prov,
-    rece_city: party.city,
-    rece_area: party.area,
-    rece_detail: party.detail,
+    ...partyFields('send', SENDER),
+    ...partyFields('rece', party),
     remark: REMARKS[index % REMARKS.length],
   }
 }
@@ -119,16 +115,6 @@ export const QUICK_PUSH_REQUIRED = [
   'order_no',
   'deal_site',
   'order_state',
-  'send_name',
-  'send_phone',
-  'send_prov',
-  'send_city',
-  'send_area',
-  'send_detail',
-  'rece_name',
-  'rece_phone',
-  'rece_prov',
-  'rece_city',
-  'rece_area',
-  'rece_detail',
-] as const
+  ...PARTY_FIELDS.map((field) => `send_${field}`),
+  ...PARTY_FIELDS.map((field) => `rece_${field}`),
+]
