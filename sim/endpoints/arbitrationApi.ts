@@ -22,6 +22,4 @@ export function register(router: SimRouter): void {
   })
   router.post('/tx/getCheckOrderData', (ctx) => ok({ order_no: orderNo(ctx) }))
   router.post('/tx/startDelaySpider', () => ok({ batch_no: 'YW2026030101' }, '任务已开始'))
-  router.post('/tx/getQuickPushData', (ctx) => ok({ order_no: orderNo(ctx), sender_province: '330000', receiver_province: '320000' }))
-  router.post('/tx/quickPushSubmit', () => ok(null, '发布成功'))
 }

@@ -42,8 +42,6 @@ export function register(router: SimRouter): void {
   const lists: [string, ListKind][] = [
     ['/tx/urgedList', 'urged'],
     ['/tx/allotList', 'allot'],
-    ['/tx/getCheckOrderList', 'checkOrder'],
-    ['/tx/getQuickPushList', 'quickPush'],
     ['/tx/getCustomerLostList', 'customerLost'],
     ['/tx/signList', 'sign'],
   ]

@@ -22,6 +22,9 @@ import * as screeningListApi from './screeningListApi'
 import * as headlessApi from './headlessApi'
 import * as waitArbitrationApi from './waitArbitrationApi'
 import * as robotMessageApi from './robotMessageApi'
+import * as regionApi from './regionApi'
+import * as quickPushApi from './quickPushApi'
+import * as checkOrderApi from './checkOrderApi'
 
 const families = [
   auth,
@@ -48,6 +51,9 @@ const families = [
   headlessApi,
   waitArbitrationApi,
   robotMessageApi,
+  regionApi,
+  quickPushApi,
+  checkOrderApi,
 ]
 
 export function buildRouter(): SimRouter {

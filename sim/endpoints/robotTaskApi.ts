@@ -15,6 +15,5 @@ export function register(router: SimRouter): void {
   router.post('/qsd/sendGroupMessage', () => ok(null, '发送成功'))
   router.post('/qsd/updateRobotTask', () => ok(null, '更新成功'))
   router.post('/qsd/getRobotTaskExcel', () => ok(null, '报表导出成功,请点击查看'))
-  router.post('/tx/exportCheckOrderExcel', () => ok(null, '报表导出成功,请点击查看'))
   router.post('/tx/exportMsg', () => ok(null, '报表导出成功,请点击查看'))
 }
