@@ -17,6 +17,9 @@ import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
+import * as noticeApi from './noticeApi'
+import * as dashboardCharts from './dashboardCharts'
+import * as lossReportApi from './lossReportApi'
 
 const families = [
   auth,
@@ -38,6 +41,9 @@ const families = [
   accountTables,
   arbitrationCaseApi,
   inputHistoryApi,
+  noticeApi,
+  dashboardCharts,
+  lossReportApi,
 ]
 
 export function buildRouter(): SimRouter {
