@@ -5,6 +5,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
+import { recordRows } from '@/utils/recordRows'
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -29,7 +30,7 @@ export interface ListPageOptions<Q, Row, D> {
   size: FieldAccessor<NoInfer<Q>>
 }
 
-export interface ListPage<Q, Row> {
+export interface ListPage<Q, Row, D = unknown> {
   query: Q
   rows: Ref<Row[]>
   total: Ref<number>
@@ -40,11 +41,13 @@ export interface ListPage<Q, Row> {
   search(): Promise<boolean>
   /** The pager's "pagination" event: takes its page and size, then loads. */
   onPagination(value: { page: number; limit: number }): Promise<boolean>
+  /** Shows a list answer that another call brought (a delete that answers with the list left); a load still on its way is then dropped. */
+  adopt(data: D): void
   page: Ref<number>
   size: Ref<number>
 }
 
-export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row, D>): ListPage<Q, Row> {
+export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row, D>): ListPage<Q, Row, D> {
   const { query } = options
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
@@ -53,6 +56,12 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
+  function show(data: D): void {
+    const answer = options.apply(data, query)
+    rows.value = Array.isArray(answer.rows) ? answer.rows : []
+    total.value = Number.isFinite(answer.total) ? answer.total : 0
+  }
+
   async function load(): Promise<boolean> {
     const ticket = ++latest
     options.stamp?.(query)
@@ -60,9 +69,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     try {
       const reply = await options.fetch(query)
       if (disposed || ticket !== latest) return false
-      const answer = options.apply(reply.data, query)
-      rows.value = Array.isArray(answer.rows) ? answer.rows : []
-      total.value = Number.isFinite(answer.total) ? answer.total : 0
+      show(reply.data)
       return true
     } catch {
       // the request wrapper has told the user; what is shown stays
@@ -83,10 +90,17 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     return load()
   }
 
+  function adopt(data: D): void {
+    if (disposed) return
+    latest += 1
+    loading.value = false
+    show(data)
+  }
+
   const accessorRef = (field: FieldAccessor<Q>): Ref<number> =>
     computed({ get: () => field.get(query), set: (v: number) => field.set(query, v) })
 
-  return { query, rows, total, loading, load, search, onPagination, page: accessorRef(options.page), size: accessorRef(options.size) }
+  return { query, rows, total, loading, load, search, onPagination, adopt, page: accessorRef(options.page), size: accessorRef(options.size) }
 }
 
 /** Accessors of the common paging records. */
@@ -97,6 +111,25 @@ type PageNumRecord = { pageNum: number; pageSize: number }
 export const entityPaging: { page: FieldAccessor<EntityRecord>; size: FieldAccessor<EntityRecord> } = {
   page: { get: (q) => q.page.currentPage, set: (q, v) => void (q.page.currentPage = v) },
   size: { get: (q) => q.page.size, set: (q, v) => void (q.page.size = v) },
+}
+
+const positive = (value: unknown): number | undefined => {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/**
+ * A `ListReply` {data, page, size, count} shown on an `entity`: its page and size (when they are
+ * page numbers) and its count become entity.page's; the rows are its data's records.
+ */
+export function applyListReply<Row>(data: unknown, query: { page: { currentPage: number; size: number; total: number } }): ListAnswer<Row> {
+  const reply = (data && typeof data === 'object' ? data : {}) as { data?: unknown; page?: unknown; size?: unknown; count?: unknown }
+  const rows = recordRows<Row & object>(reply.data)
+  const total = Number(reply.count)
+  query.page.currentPage = positive(reply.page) ?? query.page.currentPage
+  query.page.size = positive(reply.size) ?? query.page.size
+  query.page.total = Number.isFinite(total) && total > 0 ? total : 0
+  return { rows, total: query.page.total }
 }
 
 /** `queryParams` {pageNum, pageSize, ...filters}. */
