@@ -17,6 +17,8 @@ import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
+import * as rechargeApi from './rechargeApi'
+import * as screeningListApi from './screeningListApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
@@ -41,6 +43,8 @@ const families = [
   accountTables,
   arbitrationCaseApi,
   inputHistoryApi,
+  rechargeApi,
+  screeningListApi,
   noticeApi,
   dashboardCharts,
   lossReportApi,

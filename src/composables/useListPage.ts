@@ -1,11 +1,14 @@
 /**
  * The working of a list screen: a request record sent whole, rows and total taken from the answer, a
  * pager bound to the record. Only the answer to the latest request is applied, a failed load keeps what
- * is shown, and nothing is applied once the screen is gone.
+ * is shown (the pager goes back to the page of the rows shown), and nothing is applied once the screen is gone.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { recordRows } from '@/utils/recordRows'
+import { toast } from '@/utils/feedback'
+
+/** Told when an answer came but could not be read as a list. */
+export const MSG_UNREADABLE_LIST = '列表数据读取失败，请稍后重试'
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -22,7 +25,10 @@ export interface ListPageOptions<Q, Row, D> {
   /** The request record, usually a reactive object kept by the screen. */
   query: Q
   fetch(query: Q): Promise<ResponseEnvelope<D>>
-  /** Turns a successful answer into rows and total; it may also copy the answer's paging into the record. */
+  /**
+   * Turns a successful answer into rows and total; it may also copy the answer's paging into the record.
+   * It throws when the answer is no list: the user is told and what is shown stays.
+   */
   apply(data: D, query: Q): ListAnswer<Row>
   /** Sets fields that are fresh per request (identity, tokens) just before the record is sent. */
   stamp?(query: Q): void
@@ -41,8 +47,11 @@ export interface ListPage<Q, Row, D = unknown> {
   search(): Promise<boolean>
   /** The pager's "pagination" event: takes its page and size, then loads. */
   onPagination(value: { page: number; limit: number }): Promise<boolean>
-  /** Shows a list answer that another call brought (a delete that answers with the list left); a load still on its way is then dropped. */
-  adopt(data: D): void
+  /**
+   * Shows a list answer that another call brought (a delete that answers with the list left); a load
+   * still on its way is then dropped. Gives false when the answer is no list.
+   */
+  adopt(data: D): boolean
   page: Ref<number>
   size: Ref<number>
 }
@@ -55,11 +64,31 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   let latest = 0
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
+  // page and size of the rows shown, for the pager to return to when a load fails
+  let shownPage = options.page.get(query)
+  let shownSize = options.size.get(query)
 
-  function show(data: D): void {
-    const answer = options.apply(data, query)
+  function keepShown(): void {
+    options.page.set(query, shownPage)
+    options.size.set(query, shownSize)
+  }
+
+  /** Shows an answer; one that is no list is told and leaves what is shown. */
+  function show(data: D): boolean {
+    let answer: ListAnswer<Row>
+    try {
+      answer = options.apply(data, query)
+    } catch (err) {
+      console.error('[list] unreadable answer:', err instanceof Error ? err.message : err)
+      toast.error(MSG_UNREADABLE_LIST)
+      keepShown()
+      return false
+    }
     rows.value = Array.isArray(answer.rows) ? answer.rows : []
     total.value = Number.isFinite(answer.total) ? answer.total : 0
+    shownPage = options.page.get(query)
+    shownSize = options.size.get(query)
+    return true
   }
 
   async function load(): Promise<boolean> {
@@ -67,13 +96,16 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     options.stamp?.(query)
     loading.value = true
     try {
-      const reply = await options.fetch(query)
+      let reply: ResponseEnvelope<D>
+      try {
+        reply = await options.fetch(query)
+      } catch {
+        // the request wrapper has told the user; what is shown stays
+        if (!disposed && ticket === latest) keepShown()
+        return false
+      }
       if (disposed || ticket !== latest) return false
-      show(reply.data)
-      return true
-    } catch {
-      // the request wrapper has told the user; what is shown stays
-      return false
+      return show(reply.data)
     } finally {
       if (ticket === latest && !disposed) loading.value = false
     }
@@ -90,11 +122,11 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     return load()
   }
 
-  function adopt(data: D): void {
-    if (disposed) return
+  function adopt(data: D): boolean {
+    if (disposed) return false
     latest += 1
     loading.value = false
-    show(data)
+    return show(data)
   }
 
   const accessorRef = (field: FieldAccessor<Q>): Ref<number> =>
@@ -111,25 +143,6 @@ type PageNumRecord = { pageNum: number; pageSize: number }
 export const entityPaging: { page: FieldAccessor<EntityRecord>; size: FieldAccessor<EntityRecord> } = {
   page: { get: (q) => q.page.currentPage, set: (q, v) => void (q.page.currentPage = v) },
   size: { get: (q) => q.page.size, set: (q, v) => void (q.page.size = v) },
-}
-
-const positive = (value: unknown): number | undefined => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
-/**
- * A `ListReply` {data, page, size, count} shown on an `entity`: its page and size (when they are
- * page numbers) and its count become entity.page's; the rows are its data's records.
- */
-export function applyListReply<Row>(data: unknown, query: { page: { currentPage: number; size: number; total: number } }): ListAnswer<Row> {
-  const reply = (data && typeof data === 'object' ? data : {}) as { data?: unknown; page?: unknown; size?: unknown; count?: unknown }
-  const rows = recordRows<Row & object>(reply.data)
-  const total = Number(reply.count)
-  query.page.currentPage = positive(reply.page) ?? query.page.currentPage
-  query.page.size = positive(reply.size) ?? query.page.size
-  query.page.total = Number.isFinite(total) && total > 0 ? total : 0
-  return { rows, total: query.page.total }
 }
 
 /** `queryParams` {pageNum, pageSize, ...filters}. */

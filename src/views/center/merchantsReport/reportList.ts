@@ -4,7 +4,8 @@
  */
 import { getCustomerLostList } from '@/api/batchListApi'
 import { asText } from '@/components/taskViews/robotTask'
-import { applyListReply, entityPaging, useListPage } from '@/composables/useListPage'
+import { applyListReply } from '@/components/importList/importListEntity'
+import { entityPaging, useListPage } from '@/composables/useListPage'
 import type { UserInfo } from '@/store/types'
 
 export const LOST = 6
@@ -82,7 +83,7 @@ export function useReportList(entity: ReportEntity) {
   return useListPage<ReportEntity, ReportRow>({
     query: entity,
     fetch: (query) => getCustomerLostList(query),
-    apply: (data, query) => applyListReply<ReportRow>(data, query),
+    apply: (data, query) => applyListReply<ReportRow>(query, data),
     ...entityPaging,
   })
 }

@@ -1,7 +1,7 @@
 /** The case list's filter record, sent whole with every list and export request, and its answer. */
 import { getarbitrationlist } from '@/api/arbitrationApi'
 import { DAY_MS, dayRangeBounds } from '@/composables/pickerRangeDay'
-import { applyListReply, entityPaging, useListPage } from '@/composables/useListPage'
+import { entityPaging, useListPage } from '@/composables/useListPage'
 import type { UserInfo } from '@/store/types'
 import { parseTime } from '@/utils/parseTime'
 
@@ -66,12 +66,31 @@ export function selectionText(rows: readonly CaseRow[]): string {
   return rows.map((row) => `${String(row.order_no ?? '')},`).join('')
 }
 
+interface CaseListReply {
+  data?: unknown
+  page?: unknown
+  size?: unknown
+  count?: unknown
+}
+
+const positive = (value: unknown): number | undefined => {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
 /** The list bound to the filter; every load asks the page shown, with the filter as it stands. */
 export function useCaseList(filter: CaseFilter) {
-  return useListPage<CaseFilter, CaseRow>({
+  return useListPage<CaseFilter, CaseRow, CaseListReply | null>({
     query: filter,
     fetch: (query) => getarbitrationlist(query),
-    apply: (data, query) => applyListReply<CaseRow>(data, query),
+    apply: (data, query) => {
+      const rows = Array.isArray(data?.data) ? (data.data as CaseRow[]) : []
+      const total = Number(data?.count)
+      query.page.currentPage = positive(data?.page) ?? query.page.currentPage
+      query.page.size = positive(data?.size) ?? query.page.size
+      query.page.total = Number.isFinite(total) && total > 0 ? total : 0
+      return { rows, total: query.page.total }
+    },
     ...entityPaging,
   })
 }
