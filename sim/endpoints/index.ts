@@ -25,6 +25,9 @@ import * as robotMessageApi from './robotMessageApi'
 import * as regionApi from './regionApi'
 import * as quickPushApi from './quickPushApi'
 import * as checkOrderApi from './checkOrderApi'
+import * as noticeApi from './noticeApi'
+import * as dashboardCharts from './dashboardCharts'
+import * as lossReportApi from './lossReportApi'
 
 const families = [
   auth,
@@ -54,6 +57,9 @@ const families = [
   regionApi,
   quickPushApi,
   checkOrderApi,
+  noticeApi,
+  dashboardCharts,
+  lossReportApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -79,6 +79,17 @@ describe('useListPage', () => {
     expect(list.rows.value).toEqual([])
   })
 
+  it('an adopted answer is shown with its paging and outlives the answer of a load still on its way', async () => {
+    const pending = deferred<Reply>()
+    const list = listPage(() => pending.promise)
+    const load = list.load()
+    list.adopt(reply(['after delete'], 7, 1).data)
+    expect([list.rows.value, list.total.value, list.loading.value]).toEqual([['after delete'], 7, false])
+    pending.resolve(reply(['before delete'], 8, 2))
+    expect(await load).toBe(false)
+    expect([list.rows.value, list.page.value]).toEqual([['after delete'], 1])
+  })
+
   it('a failed load puts the pager back on the page and size of the rows shown', async () => {
     const fetch = vi.fn().mockResolvedValueOnce(reply(['p2'], 90, 2)).mockRejectedValueOnce(new Error('refused'))
     const list = listPage(fetch)

@@ -45,7 +45,8 @@ const finite = (value: unknown): number | undefined => {
 }
 
 /**
- * A list reply into the entity's paging and the rows. A reply that is no record at all is refused (the
+ * A list reply into the entity's paging and the rows (any `entity` with a page: the lost and damage
+ * reports read theirs the same way). A reply that is no record at all is refused (the
  * rows shown stay); fields a record lacks leave the paging as it was, and no rows list means none.
  */
 export function applyListReply<Row>(entity: Pick<ImportListEntity, 'page'>, data: unknown): { rows: Row[]; total: number } {

@@ -79,6 +79,14 @@ describe('content cell', () => {
     expect(wrapper.text()).not.toContain('v.amr')
   })
 
+  it('inline keeps the same parts on one line, a space apart', () => {
+    const wrapper = mount(ContentPartsCell, { props: { parts, inline: true }, global })
+    expect(wrapper.findAll('br')).toHaveLength(0)
+    expect(wrapper.findAll('.content-image')).toHaveLength(1)
+    expect(wrapper.text()).toBe('<b>催一下</b>')
+    expect(wrapper.element.textContent).toMatch(/^<b>催一下<\/b> +$/)
+  })
+
   it.each([[null], ['文本'], [{ type: 'text' }]])('anything but a list of parts (%j) shows nothing', (value) => {
     expect(mount(ContentPartsCell, { props: { parts: value }, global }).text()).toBe('')
   })

@@ -11,7 +11,7 @@ const routes: WorkbenchRoute[] = [
       { path: 'customerList', component: Placeholder, name: 'customer', meta: { title: '商户列表' } },
       { path: 'kftask/:1', component: Placeholder, name: 'Kftask', meta: { title: '商户任务' } },
       { path: 'shopchat', component: Placeholder, name: 'shopchat', meta: { title: '商户聊天' } },
-      { path: 'merchantsreport', component: Placeholder, name: 'merchantsreport', meta: { title: '遗失破损' } },
+      { path: 'merchantsreport', component: () => import('@/views/center/merchantsReport/index.vue'), name: 'merchantsreport', meta: { title: '遗失破损' } },
     ],
   },
 ]
