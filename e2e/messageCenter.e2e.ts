@@ -5,6 +5,8 @@ import type { Simulator } from '../sim/server'
 import { EXPORT_FOLDER } from '../sim/endpoints/outletApi'
 import { messagePicturePath, robotMessages } from '../sim/data/robotMessages'
 
+const HEADER_TIMER_PATHS = ['/tx/checkTaskDeal', '/tx/checkMqOnline', '/tx/updateNetwork']
+
 const MESSAGES = '/qsd/getRobotMsg'
 const TASKS = '/qsd/getRobotTask'
 // the demo login: kf_id as text for the messages, as the login holds it (a number) for the tasks
@@ -211,13 +213,15 @@ test.describe('robot message center', () => {
     await settled(page)
     expect((await workbench.hostCalls('system')).filter((c) => c.name === 'openFolder')).toHaveLength(1)
 
-    const before = sim.requests().length
+    // the header's own timers may ask meanwhile; the dialog asks nothing of the message paths
+    const screenRequests = () => sim.requests().filter((r) => !HEADER_TIMER_PATHS.includes(r.path)).length
+    const before = screenRequests()
     await messageRows(page).nth(0).locator('.detail-link').click()
     const detail = page.locator('.message-detail-dialog')
     await expect(detail).toContainText(`运单号:${demo[0].order_num}`)
     await expect(detail).toContainText('来源QQ')
     await expect(detail).toContainText(`内容:${demo[0].msg_content}`)
-    expect(sim.requests().length).toBe(before)
+    expect(screenRequests()).toBe(before)
   })
 
   test('已处理: 请人工核实 sends deal_type "3", the sender goes as typed; a merchant-assistant reply may be empty', async ({ page, sim, workbench }) => {
