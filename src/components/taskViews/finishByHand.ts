@@ -3,9 +3,8 @@
  * /tx/finishOrderOnline, the batch query /tx/finishOrder); the answer's msg as a success toast, then the
  * screen's reload from page 1. A row being finished is not sent again until its answer is in.
  */
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { toast } from '@/utils/feedback'
+import { useRowRequest } from '@/composables/useRowRequest'
 import type { RobotTask } from './robotTask'
 
 export interface FinishBody {
@@ -18,24 +17,6 @@ export function finishBody(row: RobotTask): FinishBody {
 }
 
 export function useFinishByHand(send: (body: FinishBody) => Promise<ResponseEnvelope>, reloadFromFirstPage: () => unknown) {
-  const pending = reactive(new Set<RobotTask>())
-  let disposed = false
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
-
-  async function finish(row: RobotTask): Promise<void> {
-    if (pending.has(row)) return
-    pending.add(row)
-    try {
-      const reply = await send(finishBody(row))
-      if (disposed) return
-      toast.success(reply.msg)
-      void reloadFromFirstPage()
-    } catch {
-      // reported by the request wrapper; the list stays as it was
-    } finally {
-      pending.delete(row)
-    }
-  }
-
-  return { finish, isFinishing: (row: RobotTask) => pending.has(row) }
+  const { run, isPending } = useRowRequest<RobotTask>((row) => send(finishBody(row)), reloadFromFirstPage)
+  return { finish: run, isFinishing: isPending }
 }
