@@ -1,5 +1,5 @@
-/** Robot messages, help, notices, balance and binding checks, merchant invitations and accounts. */
-import { ok, fail } from '../envelope'
+/** Robot messages, help, notices, balance and binding checks, merchant invitations. */
+import { ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { sysNotices } from '../data/account'
 import { HELP_TYPES, helpEntriesOf } from '../data/helpCenter'
@@ -55,8 +55,4 @@ export function register(router: SimRouter): void {
   router.post('/tx/userRegister', () => ok(null, '注册成功'))
   router.post('/tx/makeInviteLink', () => ok({ bindCode: 'BIND-330106-8848', url: 'https://www.morvane.example/share?code=BIND-330106-8848' }))
   router.post('/tx/getShopTask', () => ok([]))
-  router.post('/tx/addMerchantAccountAtTheOutlet', (ctx) => {
-    const body = input(ctx.req)
-    return body.phone || body.manageName ? ok(null, '商户添加成功') : fail(0, '请填写商户信息')
-  })
 }
