@@ -30,12 +30,13 @@ test.describe('routes and route guard', () => {
 
     for (const [path, screen] of [
       ['/customer/shopchat', '商户聊天'],
-      ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)
     }
+    await go(page, '/customer/kftask/:1')
+    await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')
     await expect(page.locator('.help-center__heading').first()).toHaveText('帮助中心')
     // a module that is not opened has no route
