@@ -57,8 +57,10 @@ test.describe('routes and route guard', () => {
     moduleControls(sim).failList()
     await seedLogin(page, sim)
     await workbench.open('/financial/financial')
-    await expect(title(page)).toHaveText('充值中心')
-    await expect(menu(page)).toHaveText(['个人中心', '我的分销', '财务中心', '帮助中心'])
+    await expect(page.getByRole('heading', { name: '套餐充值' })).toBeVisible()
+    await expect
+      .poll(() => page.locator('.sidebar-menu > [id^="item"]').evaluateAll((items) => items.map((item) => item.querySelector('.menu-title')?.textContent?.trim())))
+      .toEqual(['个人中心', '我的分销', '充值中心', '帮助中心'])
   })
 
   test('an unknown path shows the not-found screen and does not hang', async ({ page, sim, workbench }) => {

@@ -4,12 +4,12 @@
  * times with a cold cache, and prints the median time from navigation to an editable account field,
  * and the bytes of script and style loaded.
  */
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { startSimulator } from '../sim/server'
 import { startWebServer } from '../sim/webServer'
+import { chromiumPath } from './chromiumPath'
 
 const ACCOUNT_FIELD = 'input[placeholder="请输入Talvex官方账号"]'
 
@@ -17,19 +17,6 @@ function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`)
   const value = index >= 0 ? Number(process.argv[index + 1]) : fallback
   return Number.isFinite(value) && value > 0 ? value : fallback
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium is not on PATH')
 }
 
 const median = (values: number[]) => {

@@ -17,6 +17,8 @@ import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
+import * as rechargeApi from './rechargeApi'
+import * as screeningListApi from './screeningListApi'
 
 const families = [
   auth,
@@ -38,6 +40,8 @@ const families = [
   accountTables,
   arbitrationCaseApi,
   inputHistoryApi,
+  rechargeApi,
+  screeningListApi,
 ]
 
 export function buildRouter(): SimRouter {

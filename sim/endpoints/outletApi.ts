@@ -55,8 +55,6 @@ export function register(router: SimRouter): void {
   const exportsWithBatch: [string, string][] = [
     ['/tx/exportLostList', 'DC'],
     ['/tx/exportUrgedList', 'DC'],
-    ['/tx/exportReturnList', 'DC'],
-    ['/tx/exportCustomerList', 'DC'],
     ['/tx/exportWaitArbitration', 'DC'],
   ]
   for (const [path, prefix] of exportsWithBatch) {
@@ -64,7 +62,7 @@ export function register(router: SimRouter): void {
   }
   router.get('/tx/exportAllotList', () => ok(null, '报表导出成功,请点击查看'))
   router.get('/tx/exportSignList', () => ok(null, '报表导出成功,请点击查看'))
-  for (const path of ['/tx/deleteLost', '/tx/deleteUrgedList', '/tx/deleteReturnList', '/tx/deleteCustomerList', '/tx/deleteAllotList', '/tx/deleteSignList']) {
+  for (const path of ['/tx/deleteLost', '/tx/deleteUrgedList', '/tx/deleteAllotList', '/tx/deleteSignList']) {
     router.get(path, () => ok('删除成功', '删除成功'))
   }
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))

@@ -1,10 +1,9 @@
-/** The grab task's start, the module list, recharge history and data clearing. */
+/** The grab task's start, the module list and data clearing. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import type { Simulator } from '../server'
 import { MODULE_CODES, MODULE_TUTORIALS } from '../data/modules'
-import { rechargeRecords } from '../data/account'
-import { input, pageOf } from './paging'
+import { input } from './paging'
 
 interface ModuleState {
   opened: string[]
@@ -30,10 +29,6 @@ export function register(router: SimRouter): void {
   router.post('/tx/getModularHtmlByType', (ctx) => {
     const tutorial = MODULE_TUTORIALS[String(input(ctx.req).moduleType ?? '')]
     return tutorial ? ok(tutorial) : fail(0, '暂无该模块的介绍')
-  })
-  router.post('/qsd/getRechargeRecord', (ctx) => {
-    const p = pageOf(rechargeRecords(), input(ctx.req))
-    return ok({ data: p.rows, total: p.total, pageNum: p.current, pageSize: p.size })
   })
   router.post('/qsd/clearData', () => ok(null, '数据已清除'))
   router.post('/tx/startspider', () => ok({ batch_no: 'ZD2026030101' }, '任务已开始'))

@@ -1,4 +1,4 @@
-import { Layout, Placeholder } from '../screens'
+import { Layout } from '../screens'
 import { toolkitIcon, type WorkbenchRoute } from '../types'
 
 /** Always added, after the module routes: distribution, finance, help, and the fallback of unknown paths. */
@@ -17,7 +17,7 @@ const routes: WorkbenchRoute[] = [
     path: '/financial',
     component: Layout,
     meta: { title: '财务中心', icon: toolkitIcon('shopping-cart-full') },
-    children: [{ path: 'financial', component: Placeholder, name: 'financial', meta: { title: '充值中心' } }],
+    children: [{ path: 'financial', component: () => import('@/views/account/recharge/index.vue'), name: 'financial', meta: { title: '充值中心' } }],
   },
   {
     path: '/kfhelp',
