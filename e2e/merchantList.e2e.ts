@@ -55,6 +55,13 @@ test.describe('merchant list', () => {
     await expect.poll(() => lastBody(sim)?.pageNum).toBe(2)
     await expect(rows(page)).toHaveCount(MERCHANTS.length - 10)
     await expect(rows(page).first().locator('td').first()).toHaveText('11')
+
+    // an answer that is no list is named and changes nothing shown
+    sim.script(LIST, { data: '商户列表' })
+    await screen(page).getByRole('button', { name: '查询' }).click()
+    await expect(toast(page, '列表数据读取失败，请稍后重试')).toBeVisible()
+    await expect(rows(page).first().locator('td').first()).toHaveText('11')
+    await expect(screen(page).locator('.el-pager .is-active')).toHaveText('2')
   })
 
   test('name and phone filters ask page 1; the phone is trimmed; dates are absent, then days, then "" after a clearing', async ({ page, sim, workbench }) => {

@@ -17,9 +17,10 @@ export function customerListBody(query: CustomerQuery, { userInfo, idcUserInfo }
   return { ...query, authorization: idcUserInfo?.token, netWorkCode: userInfo?.network_code }
 }
 
-/** Rows and total of {records, total}; a malformed answer is an empty page. */
+/** Rows and total of {records, total}; an answer that is no record is unreadable (what is shown stays). */
 export function customerListAnswer(data: unknown): ListAnswer<MerchantRecord> {
-  const reply = (data ?? {}) as CustomerListReply
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('the merchant list answer is no record')
+  const reply = data as CustomerListReply
   const rows = Array.isArray(reply.records) ? reply.records.filter((row): row is MerchantRecord => Boolean(row) && typeof row === 'object') : []
   const total = Number(reply.total)
   return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }

@@ -29,11 +29,15 @@ describe('merchant records', () => {
   it.each([
     [{ records: [{ manageName: 'A' }, null, 'x'], total: '11' }, 1, 11],
     [{ records: null, total: 3 }, 0, 3],
-    [null, 0, 0],
+    [{}, 0, 0],
     [{ records: [], total: -2 }, 0, 0],
   ])('the answer %j gives %i rows of %i', (data, rows, total) => {
     const answer = customerListAnswer(data)
     expect([answer.rows.length, answer.total]).toEqual([rows, total])
+  })
+
+  it.each([[null], ['列表'], [[{ manageName: 'A' }]]])('the answer %j is unreadable', (data) => {
+    expect(() => customerListAnswer(data)).toThrow(TypeError)
   })
 
   it('the list body carries the query whole with the two identity fields', () => {

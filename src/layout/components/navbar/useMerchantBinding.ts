@@ -49,9 +49,11 @@ export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; 
   }
 
   function loadCustomers(): Promise<void> {
-    return getCustomerList(customerListBody(customerParams, identity())).then((res) => {
-      ;({ rows: rows.value, total: total.value } = customerListAnswer(res.data))
-    }, ignore)
+    return getCustomerList(customerListBody(customerParams, identity()))
+      .then((res) => {
+        ;({ rows: rows.value, total: total.value } = customerListAnswer(res.data))
+      })
+      .catch(ignore)
   }
 
   /** The binding icon's click: show the dialog, then refresh the flags and the list (sent in this order). */
