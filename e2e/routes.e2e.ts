@@ -32,12 +32,13 @@ test.describe('routes and route guard', () => {
     await expect(title(page)).toHaveText('商户聊天')
     await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
     for (const [path, screen] of [
-      ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)
     }
+    await go(page, '/customer/kftask/:1')
+    await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')
     await expect(page.locator('.help-center__heading').first()).toHaveText('帮助中心')
     // a module that is not opened has no route

@@ -1,5 +1,5 @@
 /** Help, balance and binding checks, merchant invitations and accounts (robot messages: robotMessageApi). */
-import { ok, fail } from '../envelope'
+import { ok } from '../envelope'
 import type { SimRouter } from '../router'
 import { HELP_TYPES, helpEntriesOf } from '../data/helpCenter'
 import { input } from './paging'
@@ -18,8 +18,4 @@ export function register(router: SimRouter): void {
   router.post('/tx/userRegister', () => ok(null, '注册成功'))
   router.post('/tx/makeInviteLink', () => ok({ bindCode: 'BIND-330106-8848', url: 'https://www.morvane.example/share?code=BIND-330106-8848' }))
   router.post('/tx/getShopTask', () => ok([]))
-  router.post('/tx/addMerchantAccountAtTheOutlet', (ctx) => {
-    const body = input(ctx.req)
-    return body.phone || body.manageName ? ok(null, '商户添加成功') : fail(0, '请填写商户信息')
-  })
 }

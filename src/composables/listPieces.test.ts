@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
-import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
+import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay, WEEK_MONTH_QUARTER_SHORTCUT_SPANS } from './pickerRangeDay'
 import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
 
 const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
@@ -169,6 +169,11 @@ describe('usePickerRangeDay', () => {
       ['最近半年', 180 * 86_400_000, now],
     ])
     expect(longer).toHaveLength(5)
+    expect(rangeShortcuts(() => now, WEEK_MONTH_QUARTER_SHORTCUT_SPANS).map((s) => [s.text, now - s.value()[0].getTime(), s.value()[1].getTime()])).toEqual([
+      ['最近一周', 604_800_000, now],
+      ['最近一个月', 2_592_000_000, now],
+      ['最近三个月', 7_776_000_000, now],
+    ])
     expect(dayRangeBounds(['2026-06-01', '2026-06-03'])).toEqual(['2026-06-01 00:00:00', '2026-06-03 23:59:59'])
     expect(dayRangeBounds(null)).toEqual(['', ''])
   })

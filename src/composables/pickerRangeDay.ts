@@ -79,3 +79,28 @@ export function dayRangeBounds(range: readonly [string, string] | null | undefin
   if (!range || !range[0] || !range[1]) return ['', '']
   return [`${range[0].slice(0, 10)} 00:00:00`, `${range[1].slice(0, 10)} 23:59:59`]
 }
+
+/** A range picker's value: undefined before any pick, null once cleared. */
+export type PickedRange = readonly string[] | null | undefined
+
+/**
+ * How a list's bounds stand without a range: "empty" sends "" from the start; "absentUntilPicked"
+ * leaves them out until a range was picked, then sends "" after a clearing.
+ */
+export type RangeBoundsRule = 'empty' | 'absentUntilPicked'
+
+/** Copies the picker's range into the two bound fields of a request record, as each load does. */
+export function stampRangeBounds<R extends object>(target: R, range: PickedRange, keys: readonly [string, string], rule: RangeBoundsRule): void {
+  const record = target as Record<string, unknown>
+  const [from, to] = keys
+  if (Array.isArray(range) && range.length === 2) {
+    record[from] = String(range[0])
+    record[to] = String(range[1])
+  } else if (range === undefined && rule === 'absentUntilPicked') {
+    delete record[from]
+    delete record[to]
+  } else {
+    record[from] = ''
+    record[to] = ''
+  }
+}

@@ -4,9 +4,8 @@
  * screen's reload from page 1. A row being finished is not sent again until its answer is in.
  * Lists of other rows name their own body (the lost/damage reports send {id}).
  */
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { toast } from '@/utils/feedback'
+import { useRowRequest } from '@/composables/useRowRequest'
 import type { RobotTask } from './robotTask'
 
 export interface FinishBody {
@@ -23,24 +22,6 @@ export function useFinishByHand<Row extends object = RobotTask, Body = FinishBod
   reloadFromFirstPage: () => unknown,
   bodyOf: (row: Row) => Body = finishBody as unknown as (row: Row) => Body,
 ) {
-  const pending = reactive(new Set<Row>()) as Set<Row>
-  let disposed = false
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
-
-  async function finish(row: Row): Promise<void> {
-    if (pending.has(row)) return
-    pending.add(row)
-    try {
-      const reply = await send(bodyOf(row))
-      if (disposed) return
-      toast.success(reply.msg)
-      void reloadFromFirstPage()
-    } catch {
-      // reported by the request wrapper; the list stays as it was
-    } finally {
-      pending.delete(row)
-    }
-  }
-
-  return { finish, isFinishing: (row: Row) => pending.has(row) }
+  const { run, isPending } = useRowRequest<Row>((row) => send(bodyOf(row)), reloadFromFirstPage)
+  return { finish: run, isFinishing: isPending }
 }

@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import { ref } from 'vue'
 import { getRobotTaskOnline } from '@/api/onlineTaskApi'
 import type { ResponseEnvelope } from '@/api/request'
+import { stampRangeBounds, type PickedRange, type RangeBoundsRule } from '@/composables/pickerRangeDay'
 import { pageNumPaging, useListPage, type ListAnswer, type ListPage } from '@/composables/useListPage'
 import type { RobotTask } from './robotTask'
 import { listOf } from './waybillRecords'
@@ -29,26 +30,17 @@ export interface TaskListQuery {
 }
 
 /** The date-time range picker's value: undefined before any pick, null once cleared. */
-export type DateTimeRange = readonly string[] | null | undefined
+export type DateTimeRange = PickedRange
 
 /**
  * How the send-time bounds stand without a range: "empty" sends "" from the start (follow center);
  * "absentUntilPicked" leaves them out until a range was picked, then "" after a clearing (merchant tasks).
  */
-export type TimeBoundsRule = 'empty' | 'absentUntilPicked'
+export type TimeBoundsRule = RangeBoundsRule
 
 /** Copies the picker's range into the query, as every load does. */
 export function stampTimeBounds(query: TaskListQuery, range: DateTimeRange, rule: TimeBoundsRule): void {
-  if (Array.isArray(range) && range.length === 2) {
-    query.beginTime = String(range[0])
-    query.endTime = String(range[1])
-  } else if (range === undefined && rule === 'absentUntilPicked') {
-    delete query.beginTime
-    delete query.endTime
-  } else {
-    query.beginTime = ''
-    query.endTime = ''
-  }
+  stampRangeBounds(query, range, ['beginTime', 'endTime'], rule)
 }
 
 /** The body as it goes out: every key that holds a value, nothing that was never set. */
