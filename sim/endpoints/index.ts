@@ -28,6 +28,7 @@ import * as checkOrderApi from './checkOrderApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
+import * as batchOperationApi from './batchOperationApi'
 
 const families = [
   auth,
@@ -60,6 +61,8 @@ const families = [
   noticeApi,
   dashboardCharts,
   lossReportApi,
+  // after the event channel: a deal's tasks follow the last report its batch has just given
+  batchOperationApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -1,5 +1,5 @@
 /** The outlet's general endpoints (the login helpers live with the sign-in). */
-import { ok, fail } from '../envelope'
+import { ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { navBarNotices } from '../data/account'
 import { chatGroups, shopMessages } from '../data/merchants'
@@ -67,13 +67,5 @@ export function register(router: SimRouter): void {
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))
   router.get('/tx/abnormalsubmit', () => ok(null, '提交成功'))
 
-  router.post('/tx/createBatchTask', (ctx) => {
-    const nos = String(input(ctx.req).waybillNos ?? '').trim()
-    return nos ? ok({ batch_no: nextBatch(ctx, 'PL') }, '批量任务已创建') : fail(0, '请输入运单号')
-  })
-  router.post('/tx/createBatchTaskByExcel', (ctx) => {
-    const rows = Array.isArray(ctx.req.body) ? ctx.req.body : []
-    return rows.length ? ok({ batch_no: nextBatch(ctx, 'PL') }, `已导入${rows.length}条`) : fail(0, '导入的表格没有数据')
-  })
   router.get('/tx/checkOrderSubmit', () => ok(null, '提交成功'))
 }
