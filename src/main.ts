@@ -1,6 +1,5 @@
 /** Start-up of the workbench, step by step in its fixed order. */
 import { createApp } from 'vue'
-import { provideGlobalConfig } from 'element-plus/es/components/config-provider/index'
 import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import App from './shell/App.vue'
 import { useWorkbenchStore } from './store'
@@ -8,7 +7,8 @@ import { router } from './routes'
 import { registerIconSet } from './icons'
 import { setupNavigationProgress } from './utils/navigationProgress'
 import { clientSessionStorage } from './utils/storage'
-import { ElMessageBox } from './utils/feedback'
+import { setUpToolkit } from './shell/overlayLayers'
+import { installQuestionFocus } from './shell/questionFocus'
 import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } from './shell/screenHelpers'
 import { addQuitHook } from './shell/quitHooks'
 import { cloudSocketClient } from './net/cloudSocketClient'
@@ -34,9 +34,9 @@ app.config.globalProperties.$WebSocket = cloudSocketClient
 app.config.globalProperties.$LocalstorageUtil = localListStore
 addQuitHook(() => cloudSocketClient.destroyed())
 
-// Toolkit (components come on demand with the build), icon-svg and Pagination.
-provideGlobalConfig({ locale: zhCn }, app, true)
-app.use(ElMessageBox)
+// Toolkit (components come on demand with the build), with questions above its dialogs; icon-svg and Pagination.
+setUpToolkit(app, { locale: zhCn })
+installQuestionFocus()
 registerSharedComponents(app)
 
 // The local event channel, with its connection handlers; the start-up does not wait for it.
