@@ -8,7 +8,6 @@ import { registerIconSet } from './icons'
 import { setupNavigationProgress } from './utils/navigationProgress'
 import { clientSessionStorage } from './utils/storage'
 import { setUpToolkit } from './shell/overlayLayers'
-import { installQuestionFocus } from './shell/questionFocus'
 import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } from './shell/screenHelpers'
 import { addQuitHook } from './shell/quitHooks'
 import { cloudSocketClient } from './net/cloudSocketClient'
@@ -36,7 +35,6 @@ addQuitHook(() => cloudSocketClient.destroyed())
 
 // Toolkit (components come on demand with the build), with questions above its dialogs; icon-svg and Pagination.
 setUpToolkit(app, { locale: zhCn })
-installQuestionFocus()
 registerSharedComponents(app)
 
 // The local event channel, with its connection handlers; the start-up does not wait for it.

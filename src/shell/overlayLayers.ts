@@ -9,9 +9,8 @@
  * The counter grows by one per opening; it would take a thousand million openings to reach the next
  * layer.
  */
-import { isVNode, type App } from 'vue'
+import { isVNode, type App, type AppContext } from 'vue'
 import { provideGlobalConfig, type ConfigProviderContext } from 'element-plus/es/components/config-provider/index'
-import { ElMessageBox } from 'element-plus/es/components/message-box/index'
 import type { NotificationOptions, NotificationParams } from 'element-plus'
 
 export const TOOLKIT_Z_BASE = 2000
@@ -21,22 +20,23 @@ export const TITLE_BAR_Z = 2_147_483_647
 /** Lowest point of the title-bar buttons (17 px from the top, 28 px high; "--title-bar-bottom" of the page). */
 export const TITLE_BAR_BOTTOM = 45
 
-/** The toolkit's settings of the whole window; its layers count from TOOLKIT_Z_BASE. */
-export function setUpToolkit(app: App, config: ConfigProviderContext): void {
-  provideGlobalConfig({ ...config, zIndex: TOOLKIT_Z_BASE }, app, true)
-  app.use(ElMessageBox)
-  placeQuestionsAbove(app, config)
-}
+let questions: AppContext | undefined
 
 /**
- * Message boxes get an app context of their own, the window's with the toolkit's settings counted from
- * QUESTION_Z_BASE; everything else they look up (locale, size) is the window's.
+ * The toolkit's settings of the whole window, its layers counted from TOOLKIT_Z_BASE; and the app context
+ * of the message boxes: the window's, with the same settings counted from QUESTION_Z_BASE.
  */
-function placeQuestionsAbove(app: App, config: ConfigProviderContext): void {
+export function setUpToolkit(app: App, config: ConfigProviderContext): void {
+  provideGlobalConfig({ ...config, zIndex: TOOLKIT_Z_BASE }, app, true)
   const provides = Object.create(app._context.provides) as Record<string | symbol, unknown>
   const questionApp = { provide: (key: string | symbol, value: unknown) => (provides[key] = value) } as unknown as App
   provideGlobalConfig({ ...config, zIndex: QUESTION_Z_BASE }, questionApp)
-  ElMessageBox._context = { ...app._context, provides }
+  questions = { ...app._context, provides }
+}
+
+/** The app context message boxes open in; undefined before the start-up has set up the toolkit. */
+export function questionContext(): AppContext | undefined {
+  return questions
 }
 
 /** A notification in the top right corner starts below the title-bar buttons, which stand above it. */

@@ -1,20 +1,36 @@
 /**
- * The toolkit's toasts, confirm boxes and notifications, with their styles, for code outside templates.
- * Components used in templates are imported on demand by the build; these function APIs are not.
+ * Toasts, confirm boxes and notifications for code outside templates. The toolkit's code for them comes
+ * with its first use (or `preloadFeedback`); calls made meanwhile are shown in the order they were made.
  */
 import type { AppContext } from 'vue'
-import { ElMessage, ElMessageBox, ElNotification as toolkitNotification, type NotificationOptions, type NotificationParams, type Notify } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
-import 'element-plus/es/components/message-box/style/css'
-import 'element-plus/es/components/notification/style/css'
-import 'element-plus/es/components/button/style/css'
-import 'element-plus/es/components/input/style/css'
+import type { ElMessageBoxOptions, ElMessageBoxShortcutMethod, MessageBoxData, MessageParams, NotificationParams } from 'element-plus'
 import { clearOfTitleBar } from '@/shell/overlayLayers'
 
-export { ElMessage, ElMessageBox }
+type Toolkit = typeof import('./toolkitFeedback')
+
+let loading: Promise<Toolkit> | undefined
+const toolkit = (): Promise<Toolkit> => (loading ??= import('./toolkitFeedback'))
+
+/** Fetches the toolkit's feedback code ahead of its first use. */
+export function preloadFeedback(): void {
+  void toolkit()
+}
+
+/** What a toast or a notification answers at once: it can be closed before it has even appeared. */
+export interface FeedbackHandle {
+  close(): void
+}
+
+function later(pending: Promise<FeedbackHandle>): FeedbackHandle {
+  return { close: () => void pending.then((handle) => handle.close(), () => undefined) }
+}
 
 /** Every toast of the workbench stays 5000 ms unless a Part says otherwise. */
 export const TOAST_DURATION = 5000
+
+export const ElMessage = Object.assign((params: MessageParams) => later(toolkit().then((t) => t.ElMessage(params))), {
+  closeAll: () => void toolkit().then((t) => t.ElMessage.closeAll()),
+})
 
 export const toast = {
   success: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'success', message, duration }),
@@ -23,22 +39,22 @@ export const toast = {
   info: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'info', message, duration }),
 }
 
-const typed =
-  (type: NotificationOptions['type']) =>
-  (params?: NotificationParams, appContext?: AppContext | null) =>
-    toolkitNotification({ ...clearOfTitleBar(params), type }, appContext)
+const shortcut = (kind: 'alert' | 'confirm' | 'prompt') =>
+  ((...args: unknown[]) => toolkit().then((t) => (t.ElMessageBox[kind] as (...a: unknown[]) => Promise<MessageBoxData>)(...args))) as ElMessageBoxShortcutMethod
+
+/** The toolkit's message boxes; each answers a promise, as the toolkit's own do. */
+export const ElMessageBox = Object.assign(
+  (options: ElMessageBoxOptions, appContext?: AppContext | null) => toolkit().then((t) => t.ElMessageBox(options, appContext)),
+  {
+    alert: shortcut('alert'),
+    confirm: shortcut('confirm'),
+    prompt: shortcut('prompt'),
+    close: () => void toolkit().then((t) => t.ElMessageBox.close()),
+  },
+)
 
 /** The toolkit's notifications, clear of the title bar. */
-export const ElNotification: Notify = Object.assign(
-  (params?: NotificationParams, appContext?: AppContext | null) => toolkitNotification(clearOfTitleBar(params), appContext),
-  {
-    closeAll: () => toolkitNotification.closeAll(),
-    updateOffsets: (position?: Parameters<Notify['updateOffsets']>[0]) => toolkitNotification.updateOffsets(position),
-    _context: null,
-    primary: typed('primary'),
-    success: typed('success'),
-    warning: typed('warning'),
-    error: typed('error'),
-    info: typed('info'),
-  },
+export const ElNotification = Object.assign(
+  (params?: NotificationParams) => later(toolkit().then((t) => t.ElNotification(clearOfTitleBar(params)))),
+  { closeAll: () => void toolkit().then((t) => t.ElNotification.closeAll()) },
 )
