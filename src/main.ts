@@ -12,6 +12,7 @@ import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } 
 import { addQuitHook } from './shell/quitHooks'
 import { cloudSocketClient } from './net/cloudSocketClient'
 import { connectEventChannel } from './net/eventChannel'
+import { afterFirstScreen } from './shell/firstScreen'
 import { localListStore } from './utils/localListStore'
 
 const app = createApp(App)
@@ -37,8 +38,9 @@ addQuitHook(() => cloudSocketClient.destroyed())
 setUpToolkit(app, { locale: zhCn })
 registerSharedComponents(app)
 
-// The local event channel, with its connection handlers; the start-up does not wait for it.
-connectEventChannel()
+// The local event channel, with its connection handlers. The start-up does not wait for it, and its
+// client is fetched once the first screen is drawn, so that screen does not wait for it either.
+afterFirstScreen(router, connectEventChannel)
 
 // Config store and user store on every screen.
 placeStores(app)
