@@ -3,7 +3,8 @@
  * overlay, questions above every dialog, and navigations asked for while the routes are built.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Workbench } from './fixtures'
+import type { Simulator } from '../sim/server'
 import { seedLogin } from './support/session'
 import { moduleControls } from '../sim/endpoints/taskApi'
 
@@ -63,6 +64,21 @@ async function expectTitleBarOnTop(page: Page): Promise<void> {
   expect(await dragsAt(page, 300, 10)).toBe(true)
 }
 
+/**
+ * Starts logged in, with no module opened, and a negative code on the module list: the question comes
+ * first, the module dialog after it. Gives the question's box once both are shown.
+ */
+async function startLoggedOutByModuleList(page: Page, sim: Simulator, workbench: Workbench): Promise<Locator> {
+  moduleControls(sim).setOpened([])
+  sim.script(MODULE_LIST, { code: -5, msg: '' })
+  await seedLogin(page, sim)
+  await workbench.open('/welcome')
+  const box = page.getByRole('dialog', { name: '确定登出' })
+  await expect(box).toBeVisible()
+  await expect(moduleDialog(page)).toBeVisible()
+  return box
+}
+
 test.describe('window chrome over the toolkit', () => {
   test('with the module dialog open the title bar works: "最小化" minimises, "关闭" asks above the dialog', async ({ page, sim, workbench }) => {
     moduleControls(sim).setOpened([])
@@ -92,13 +108,7 @@ test.describe('window chrome over the toolkit', () => {
   })
 
   test('a negative code on the module list asks "确定登出" above the module dialog that opens after it', async ({ page, sim, workbench }) => {
-    moduleControls(sim).setOpened([])
-    sim.script(MODULE_LIST, { code: -5, msg: '' })
-    await seedLogin(page, sim)
-    await workbench.open('/welcome')
-    const box = page.getByRole('dialog', { name: '确定登出' })
-    await expect(box).toBeVisible()
-    await expect(moduleDialog(page)).toBeVisible()
+    const box = await startLoggedOutByModuleList(page, sim, workbench)
     expect(await layerOf(box)).toBeGreaterThan(await layerOf(moduleDialog(page)))
 
     // the question keeps the focus and Tab stays in it
@@ -120,12 +130,7 @@ test.describe('window chrome over the toolkit', () => {
   })
 
   test('once the question is answered with "取消", the module dialog that waited under it has the keys', async ({ page, sim, workbench }) => {
-    moduleControls(sim).setOpened([])
-    sim.script(MODULE_LIST, { code: -5, msg: '' })
-    await seedLogin(page, sim)
-    await workbench.open('/welcome')
-    const box = page.getByRole('dialog', { name: '确定登出' })
-    await expect(moduleDialog(page)).toBeVisible()
+    const box = await startLoggedOutByModuleList(page, sim, workbench)
     await box.getByRole('button', { name: '取消' }).click()
     await expect(box).toBeHidden()
     await expect.poll(() => moduleDialog(page).evaluate((el) => el.contains(document.activeElement))).toBe(true)
