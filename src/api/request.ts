@@ -164,10 +164,16 @@ export async function localServiceRequest<T = AnyData>(description: RequestDescr
   const headers: Record<string, string> = identityHeaders()
   const hasBody = description.data !== undefined && description.data !== null
   if (hasBody) headers['Content-Type'] = 'application/json;charset=UTF-8'
-  const { http } = await loadClient()
+  // a client that cannot be had fails as a request that cannot be sent
+  let client: Awaited<ReturnType<typeof loadClient>>
+  try {
+    client = await loadClient()
+  } catch (err) {
+    throw transportFailure(description, err)
+  }
   let response: AxiosResponse
   try {
-    response = await http.request({
+    response = await client.http.request({
       url: joinUrl(settings.localServiceUrl, description.url),
       method: description.method.toLowerCase(),
       params: description.params ?? undefined,
