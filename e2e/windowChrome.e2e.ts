@@ -87,6 +87,12 @@ test.describe('window chrome over the toolkit', () => {
     await expect(moduleDialog(page)).toBeVisible()
     await expectTitleBarOnTop(page)
 
+    // its tooltip shows over the dialog's mask too
+    await minimise(page).hover()
+    const tooltip = page.getByRole('tooltip').filter({ hasText: '最小化' })
+    await expect(tooltip).toBeVisible()
+    expect(await tooltip.evaluate((el) => Number(getComputedStyle(el).zIndex))).toBeGreaterThan(await layerOf(moduleDialog(page)))
+
     const before = (await workbench.hostCalls('send')).length
     await minimise(page).click()
     await expect.poll(async () => (await workbench.hostCalls('send')).slice(before).map((c) => c.name)).toEqual(['window-minimize'])
