@@ -1,5 +1,6 @@
 /**
- * npm run bench:startup [-- --runs 9]: how close the login screen of the built workbench (out/renderer)
+ * npm run bench:startup [-- --runs 9] [--renderer out/renderer]: how close the login screen of the built
+ * workbench (out/renderer, or another build's renderer folder to compare with)
  * comes to a bare page. The floor, a bare Vue + toolkit login form (scripts/benchFloor), is built with
  * the renderer's own Vite plugins; both are served beside the simulator and opened in turn, each with a
  * cold cache, in one Chromium. For each the benchmark prints the median time from navigation to an
@@ -25,6 +26,11 @@ function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`)
   const value = index >= 0 ? Number(process.argv[index + 1]) : fallback
   return Number.isFinite(value) && value > 0 ? value : fallback
+}
+
+function textOption(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`)
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
 }
 
 function chromiumPath(): string {
@@ -167,9 +173,9 @@ function report(floor: Summary, login: Summary, runs: number): void {
 }
 
 async function main(): Promise<void> {
-  const rootDir = path.resolve('out/renderer')
+  const rootDir = path.resolve(textOption('renderer', 'out/renderer'))
   if (!fs.existsSync(path.join(rootDir, 'index.html'))) {
-    throw new Error('out/renderer is missing: run "npx electron-vite build" first')
+    throw new Error(`${rootDir} holds no built renderer: run "npx electron-vite build" first`)
   }
   const runs = option('runs', 9)
   const floorDir = await buildFloor()
