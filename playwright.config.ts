@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import os from 'node:os'
 
+// the simulators in the workers write their times in the outlets' time zone, as the browser reads them
+process.env.TZ = 'Asia/Shanghai'
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {

@@ -162,7 +162,7 @@ test.describe('login screen', () => {
       await workbench.scriptHost({ processListLines: lines })
       await workbench.open('/login')
       await expect(account(page)).toBeVisible()
-      // both forms ask for their code once the screen is drawn
+      // each of the two forms opens its attempt; count from after both
       await expect.poll(() => sim.requests('/tx/loginpage').length).toBe(2)
       const pagesBefore = sim.requests('/tx/loginpage').length
 

@@ -135,7 +135,7 @@ test.describe('failed replies', () => {
     await workbench.open('/welcome')
     await expect(page.locator('.el-message--warning').getByText('票数不足，请先充值')).toBeVisible()
     await expect(page).toHaveURL(/#\/financial\/financial$/)
-    await expect(page.locator('.placeholder-title')).toHaveText('充值中心')
+    await expect(page.getByRole('heading', { name: '套餐充值' })).toBeVisible()
     await expect(reloginBoxes(page)).toHaveCount(0)
   })
 

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
+import { goToRoute as go } from './support/navigation'
 import { moduleControls } from '../sim/endpoints/taskApi'
 
 const title = (page: Page) => page.locator('.placeholder-title')
 const menu = (page: Page) => page.locator('.placeholder-menu li')
-
-async function go(page: Page, path: string) {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-}
 
 test.describe('routes and route guard', () => {
   test('without a login every path leads to the login screen in the login size', async ({ page, workbench }) => {
@@ -37,12 +32,12 @@ test.describe('routes and route guard', () => {
       ['/customer/shopchat', '商户聊天'],
       ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
-      ['/distribute/bills', '账单列表'],
-      ['/kfhelp', '帮助中心'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)
     }
+    await go(page, '/kfhelp')
+    await expect(page.locator('.help-center__heading').first()).toHaveText('帮助中心')
     // a module that is not opened has no route
     await go(page, '/arbitrate/arbitrate')
     await expect(page.getByText('您访问的页面不存在')).toBeVisible()
@@ -61,8 +56,10 @@ test.describe('routes and route guard', () => {
     moduleControls(sim).failList()
     await seedLogin(page, sim)
     await workbench.open('/financial/financial')
-    await expect(title(page)).toHaveText('充值中心')
-    await expect(menu(page)).toHaveText(['个人中心', '我的分销', '财务中心', '帮助中心'])
+    await expect(page.getByRole('heading', { name: '套餐充值' })).toBeVisible()
+    await expect
+      .poll(() => page.locator('.sidebar-menu > [id^="item"]').evaluateAll((items) => items.map((item) => item.querySelector('.menu-title')?.textContent?.trim())))
+      .toEqual(['个人中心', '我的分销', '充值中心', '帮助中心'])
   })
 
   test('an unknown path shows the not-found screen and does not hang', async ({ page, sim, workbench }) => {

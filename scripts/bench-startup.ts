@@ -7,7 +7,6 @@
  * editable account field and the bytes of script and style that had arrived by then (the page's own
  * resource timing), then the ratios of the login screen to the floor.
  */
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -17,6 +16,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { rendererPlugins } from '../electron.vite.config'
 import { startSimulator } from '../sim/server'
 import { startWebServer } from '../sim/webServer'
+import { chromiumPath } from './chromiumPath'
 
 const ACCOUNT_FIELD = 'input[placeholder="请输入Talvex官方账号"]'
 const GOAL = { time: 1.25, bytes: 1.3 }
@@ -31,19 +31,6 @@ function option(name: string, fallback: number): number {
 function textOption(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`)
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium is not on PATH')
 }
 
 const median = (values: number[]): number => {

@@ -1,6 +1,12 @@
-/** npm run sim -- [--port 5102] [--web-port 5173]: the simulator, and the built workbench beside it when --web-port is given. */
+/**
+ * npm run sim -- [--port 5102] [--web-port 5173] [--self-pay]: the simulator, and the built workbench beside
+ * it when --web-port is given. With --self-pay an order is paid by itself 10 s after its payment code was asked.
+ */
 import { startSimulator } from './server'
 import { startWebServer } from './webServer'
+import { rechargeControls } from './endpoints/rechargeApi'
+
+const SELF_PAY_AFTER_MS = 10_000
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`)
@@ -11,6 +17,10 @@ async function main(): Promise<void> {
   const port = Number(option('port') ?? 5102)
   const sim = await startSimulator({ port })
   console.log(`simulator listening on ${sim.url} (cloud socket ${sim.cloudBase}/mv)`)
+  if (process.argv.includes('--self-pay')) {
+    rechargeControls(sim).payBySelf(SELF_PAY_AFTER_MS, (line) => console.log(line))
+    console.log(`orders are paid by themselves ${SELF_PAY_AFTER_MS / 1000} s after their payment code was shown`)
+  }
   const webPort = option('web-port')
   if (webPort !== undefined) {
     const web = await startWebServer({

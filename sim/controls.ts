@@ -1,5 +1,6 @@
 import type http from 'node:http'
 import type { Simulator } from './server'
+import { rechargeControls } from './endpoints/rechargeApi'
 
 /** Test controls under /__sim/: reset, scripted replies, the request log, event pushes. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
@@ -32,6 +33,8 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
       return send(sim.cloudConnections())
     case 'GET /__sim/cloud/received':
       return send(sim.cloudReceived())
+    case 'POST /__sim/recharge/pay':
+      return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
     default:
       return send({ error: `unknown control ${route}` }, 404)
   }

@@ -23,6 +23,8 @@ export interface RawReply {
   /** Destroys the connection without answering. */
   drop?: boolean
   delayMs?: number
+  /** For raw bodies that are not JSON (pictures). */
+  contentType?: string
 }
 
 export type HandlerResult = Envelope | RawReply | Promise<Envelope | RawReply>

@@ -301,7 +301,7 @@ export class Simulator {
     const isRaw = 'raw' in raw || 'status' in raw || 'body' in raw
     const status = isRaw ? (raw.status ?? 200) : 200
     const text = isRaw ? (raw.raw ?? JSON.stringify(raw.body ?? null)) : JSON.stringify(reply)
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(text)
+    res.writeHead(status, { 'Content-Type': (isRaw && raw.contentType) || 'application/json; charset=utf-8' }).end(text)
   }
 
   private handleSocket(socket: Socket): void {

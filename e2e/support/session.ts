@@ -2,6 +2,7 @@
  * Starts a test logged in as the demo outlet: the record the simulator's /tx/login gives is put into
  * per-run storage (and the config file of the browser host) before the page first loads, as the login
  * screen's reload would leave it. Seeded once per page: a logout and reload afterwards stay logged out.
+ * The user guide is marked as declined unless a test asks for it, so its overlay covers no other test.
  */
 import type { Page } from '@playwright/test'
 import type { Simulator } from '../../sim/server'
@@ -12,6 +13,8 @@ export interface SeedOverrides {
   orgCode?: string
   account?: string
   unique?: string
+  /** Leaves first_flag unset, so the user guide runs at start. */
+  tour?: boolean
 }
 
 const PREFIX = 'kftx.'
@@ -28,7 +31,8 @@ export async function seedLogin(page: Page, _sim: Simulator, overrides: SeedOver
     [`${PREFIX}auth_code`]: login.idcToken,
     [`${PREFIX}idc_userinfo`]: JSON.stringify(login.idcUserInfo),
   }
-  const config = { source_code: login.sourceToken, authorization: login.authorization }
+  const config: Record<string, string> = { source_code: login.sourceToken, authorization: login.authorization }
+  if (!overrides.tour) config.first_flag = '1'
   await page.addInitScript(
     ({ session, config, configFile }) => {
       if (sessionStorage.getItem('__seededLogin')) return

@@ -1,4 +1,4 @@
-/** Tickets, recharge records, notices, help and the distribution account of the demo outlet. */
+/** Tickets, recharge records and notices of the demo outlet. */
 
 export function ticketCount(): Record<string, unknown> {
   return { more: 1260, expire_data: '2026-12-31', expire: 0 }
@@ -8,15 +8,29 @@ export function ticketAccount(): Record<string, unknown>[] {
   return [{ detailExpireTime: '2026-12-31 23:59:59', usedTicket: 3740, remainTicket: 1260 }]
 }
 
+/** Completed recharges: those of March, then the older ones of January and February. */
 export function rechargeRecords(): Record<string, unknown>[] {
-  return Array.from({ length: 14 }, (_, i) => ({
+  const march = Array.from({ length: 14 }, (_, i) => ({
     orderId: `CZ202603${String(1 + i).padStart(2, '0')}${String(1000 + i * 7)}`,
     detailCreateTime: `2026-03-${String(1 + i).padStart(2, '0')} 11:20:00`,
     detailExpireTime: `2027-03-${String(1 + i).padStart(2, '0')} 23:59:59`,
-    detailTime: 365,
+    detailTime: `2026-03-${String(1 + i).padStart(2, '0')} 11:23:41`,
     detailTicketAmount: [500, 1000, 2000][i % 3],
     detailRemainingVotes: [500, 1000, 2000][i % 3] - i * 20,
   }))
+  const older = Array.from({ length: 34 }, (_, j) => {
+    const day = new Date(2026, 1, 28 - j)
+    const date = `2026-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    return {
+      orderId: `CZ${date.replace(/-/g, '')}${String(1100 + j * 7)}`,
+      detailCreateTime: `${date} 09:40:00`,
+      detailExpireTime: `${date.replace('2026', '2027')} 23:59:59`,
+      detailTime: `${date} 09:41:18`,
+      detailTicketAmount: [1000, 3000][j % 2],
+      detailRemainingVotes: j < 10 ? [1000, 3000][j % 2] - j * 50 : 0,
+    }
+  })
+  return [...march, ...older]
 }
 
 export function sysNotices(): Record<string, unknown>[] {
@@ -36,31 +50,4 @@ export function navBarNotices(): Record<string, unknown>[] {
     { nocfId: 1, nocfText: '欢迎使用智能客服Talvex版，遇到问题请点击“一键修复”。' },
     { nocfId: 2, nocfText: '春节期间快件时效调整，请提前告知客户。' },
   ]
-}
-
-export function helpMenu(): Record<string, unknown>[] {
-  return [
-    { typeValue: '1', typeLabel: '新手入门' },
-    { typeValue: '2', typeLabel: '常见问题' },
-  ]
-}
-
-export function helpEntries(typeValue: string): Record<string, unknown>[] {
-  return typeValue === '1'
-    ? [{ helpTitle: '如何登录', helpDescribe: '<p>使用Talvex官方账号和密码登录，登录前请连接内网VPN。</p>' }]
-    : [{ helpTitle: '机器人不回复怎么办', helpDescribe: '<p>请检查票数是否充足，并在登录页点击“一键修复”。</p>' }]
-}
-
-export function bankAccount(): Record<string, unknown> {
-  return { bankName: '中国工商银行', bankNumber: '6222 **** **** 3301', bankPhone: '138****6621', bankAddress: '杭州西湖支行', accountName: '王小明', amount: 326.5 }
-}
-
-export function retailPage(): Record<string, unknown> {
-  const records = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, networkName: ['萧山网点', '余杭网点', '滨江网点', '拱墅网点', '上城网点'][i], createTime: `2026-02-${10 + i} 10:00:00`, amount: 50 + i * 10 }))
-  return { records, total: records.length, size: 10, current: 1 }
-}
-
-export function billPage(): Record<string, unknown> {
-  const records = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, billType: i % 2 === 0 ? '分销收益' : '提现', amount: i % 2 === 0 ? 30 + i : -(100 + i), createTime: `2026-03-0${1 + i} 12:00:00` }))
-  return { records, total: records.length, size: 10, current: 1 }
 }

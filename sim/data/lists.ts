@@ -21,7 +21,7 @@ function base(i: number): Record<string, unknown> {
   }
 }
 
-export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign' | 'waitArbitration' | 'arbitration' | 'headless' | 'checkOrder' | 'quickPush' | 'customerLost'
+export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign' | 'waitArbitration' | 'headless' | 'checkOrder' | 'quickPush' | 'customerLost'
 
 const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
   lost: (i) => ({ last_scan_time: date(i), last_scan_site: RECEIVERS[i % 5], hours: 168 + i * 5, is_sign: i % 2, is_problem_order: i % 3 === 0 ? 1 : 0 }),
@@ -31,7 +31,6 @@ const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
   allot: (i) => ({ sender_name: ['张女士', '李先生', '王阿姨'][i % 3], sender_phone: `139****${1000 + i}`, message: '请尽快联系收件人' }),
   sign: (i) => ({ sign_status: i % 3, sign_time: i % 3 === 1 ? date(i + 1) : '' }),
   waitArbitration: (i) => ({ arbitration_type: ['遗失', '破损', '延误'][i % 3], deadline: date(i + 3) }),
-  arbitration: (i) => ({ case_no: `ZC2026${String(10000 + i)}`, case_type: ['遗失', '破损', '虚假签收'][i % 3], status: ['待处理', '处理中', '已结案'][i % 3], amount: 50 + i * 5 }),
   headless: (i) => ({ goods_desc: ['黑色双肩包', '白色纸箱 30×20', '蓝色编织袋'][i % 3], claim_status: i % 2, weight: `${1 + (i % 5)}.2` }),
   checkOrder: (i) => ({ check_type: ['催件', '查件'][i % 2], sender_phone: `1371234${1000 + i}`, status: i % 2 }),
   quickPush: (i) => ({ problem_type: ['催派送', '地址错误'][i % 2], publish_time: date(i), status: i % 2 }),
@@ -40,21 +39,6 @@ const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
 
 export function listRows(kind: ListKind, count = 23): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({ ...base(i), ...EXTRA[kind](i) }))
-}
-
-export function screenTasks(): Record<string, unknown>[] {
-  return Array.from({ length: 6 }, (_, i) => ({
-    id: 300 + i,
-    batch_no: `SD20260301${String(i + 1).padStart(2, '0')}`,
-    type: [7, 9, 11, 19, 21, 18][i],
-    type_str: ['遗失任务', '批量催派件', '批量筛退回', '批量催签收', '发件人信息筛留言', '批量操作'][i],
-    status: i % 3,
-    status_str: ['进行中', '已完成', '已停止'][i % 3],
-    total_count: 300 + i * 50,
-    curr_count: i % 3 === 1 ? 300 + i * 50 : 120,
-    create_time: date(i),
-    network_code: '330106',
-  }))
 }
 
 export const PROVINCE_CITIES: Record<string, { CityID: string; CityName: string }[]> = {

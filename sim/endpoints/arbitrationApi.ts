@@ -1,16 +1,8 @@
-/** Arbitration, headless-parcel claims, quick pushes, look-ups and the start of screening tasks. */
+/** Arbitration, headless-parcel claims, quick pushes and look-ups. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { EXPRESS_TYPES, NETWORKS, listRows } from '../data/lists'
 import { input, listReply } from './paging'
-
-interface PlanState {
-  plans: number
-}
-
-function plans(store: SimContext['store']): PlanState {
-  return store<PlanState>('screenPlans', () => ({ plans: 0 }))
-}
 
 function orderNo(ctx: SimContext): string {
   return String(input(ctx.req).order_no ?? '').trim()
@@ -18,7 +10,6 @@ function orderNo(ctx: SimContext): string {
 
 export function register(router: SimRouter): void {
   router.post('/tx/startarbitrationspider', () => ok({ batch_no: 'ZC2026030101' }, '任务已开始'))
-  router.get('/tx/getarbitrationlist', (ctx) => ok(listReply(listRows('arbitration'), input(ctx.req))))
   router.post('/tx/reportarbitration', (ctx) => (orderNo(ctx) ? ok(null, '仲裁上报成功') : fail(0, '请填写运单号')))
   router.post('/tx/getarbitrationformdata', (ctx) =>
     ok({ order_no: orderNo(ctx), sender: '张女士', sender_phone: '138****6621', receiver: '陈先生', receiver_phone: '139****1024', goods_value: 200, weight: '1.5' }),
@@ -28,16 +19,6 @@ export function register(router: SimRouter): void {
   router.post('/tx/getNetworkByCode', (ctx) => {
     const network = NETWORKS[String(input(ctx.req).network_code ?? '')]
     return network ? ok({ network }) : fail(0, '未找到该网点')
-  })
-  router.post('/tx/updateByOrderNo', () => ok(null, '仲裁进度已更新'))
-  router.post('/tx/dealScreenTask', (ctx) => {
-    const state = plans(ctx.store)
-    state.plans += 1
-    return ok({ page_count: 2, batch_no: `YS20260301${String(state.plans).padStart(2, '0')}` })
-  })
-  router.post('/tx/startLostSpider', (ctx) => {
-    const batch = String(input(ctx.req).batch_no ?? 'YS2026030101-1')
-    return ok({ batch_no: batch }, '遗失筛查任务已开始')
   })
   router.post('/tx/getCheckOrderData', (ctx) => ok({ order_no: orderNo(ctx) }))
   router.post('/tx/getHeadlessFormData', (ctx) =>

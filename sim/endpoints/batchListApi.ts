@@ -27,8 +27,6 @@ function byId(ctx: SimContext, kind: ListKind): Record<string, unknown> | undefi
 export function register(router: SimRouter): void {
   const imports: [string, string][] = [
     ['/tx/batchUrged', 'CP'],
-    ['/tx/batchReturn', 'TH'],
-    ['/tx/batchCustomer', 'SH'],
     ['/tx/batchAllot', 'LY'],
     ['/tx/batchSign', 'QS'],
   ]
@@ -43,9 +41,7 @@ export function register(router: SimRouter): void {
   }
   const lists: [string, ListKind][] = [
     ['/tx/urgedList', 'urged'],
-    ['/tx/returnList', 'return'],
     ['/tx/waitArbitration', 'waitArbitration'],
-    ['/tx/customerList', 'customer'],
     ['/tx/allotList', 'allot'],
     ['/tx/getCheckOrderList', 'checkOrder'],
     ['/tx/getQuickPushList', 'quickPush'],

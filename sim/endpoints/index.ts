@@ -2,6 +2,7 @@ import { SimRouter } from '../router'
 import * as auth from './auth'
 import * as taskApi from './taskApi'
 import * as outletApi from './outletApi'
+import * as distributionApi from './distributionApi'
 import * as messageApi from './messageApi'
 import * as merchantBindApi from './merchantBindApi'
 import * as robotTaskApi from './robotTaskApi'
@@ -12,11 +13,18 @@ import * as arbitrationApi from './arbitrationApi'
 import * as waybillInfoApi from './waybillInfoApi'
 import * as waybillActionApi from './waybillActionApi'
 import * as eventChannel from './eventChannel'
+import * as screeningTaskApi from './screeningTaskApi'
+import * as accountTables from './accountTables'
+import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as inputHistoryApi from './inputHistoryApi'
+import * as rechargeApi from './rechargeApi'
+import * as screeningListApi from './screeningListApi'
 
 const families = [
   auth,
   taskApi,
   outletApi,
+  distributionApi,
   messageApi,
   merchantBindApi,
   robotTaskApi,
@@ -27,6 +35,13 @@ const families = [
   waybillInfoApi,
   waybillActionApi,
   eventChannel,
+  // after the event channel: a slice's row follows the answer its batch has just given
+  screeningTaskApi,
+  accountTables,
+  arbitrationCaseApi,
+  inputHistoryApi,
+  rechargeApi,
+  screeningListApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -1,7 +1,8 @@
 /** Robot messages, help, notices, balance and binding checks, merchant invitations and accounts. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
-import { helpEntries, helpMenu, sysNotices } from '../data/account'
+import { sysNotices } from '../data/account'
+import { HELP_TYPES, helpEntriesOf } from '../data/helpCenter'
 import { robotTasks } from '../data/tasks'
 import { input, pageOf } from './paging'
 
@@ -30,8 +31,8 @@ export function register(router: SimRouter): void {
   router.post('/qsd/getMessageBoard', () => ok([]))
   router.post('/qsd/autocontent', () => ok({ result: true, data: '您好，您的快件正在派送中，请保持电话畅通。' }))
   router.post('/qsd/getHelpMessage', (ctx) => {
-    const body = input(ctx.req)
-    return body.type === 'title' ? ok(helpMenu()) : ok(helpEntries(String(body.typeValue ?? '')))
+    const type = String(input(ctx.req).type ?? '')
+    return type === 'title' ? ok(HELP_TYPES.map((t) => ({ ...t }))) : ok(helpEntriesOf(type))
   })
   router.post('/qsd/getSysNotice', (ctx) => {
     const body = input(ctx.req)

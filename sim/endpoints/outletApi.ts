@@ -1,19 +1,18 @@
 /** The outlet's general endpoints (the login helpers live with the sign-in). */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
-import { bankAccount, billPage, navBarNotices, retailPage } from '../data/account'
+import { navBarNotices } from '../data/account'
 import { chatGroups, shopMessages } from '../data/merchants'
 import { CITY_COUNTIES, PROVINCE_CITIES, listRows } from '../data/lists'
 import { input, pageOf } from './paging'
 
 interface OutletState {
   sysConfig: Record<string, Record<string, unknown>>
-  history: { uuid: string; config_type: string; config_key: string; value: string }[]
   batches: number
 }
 
 function outlet(store: SimContext['store']): OutletState {
-  return store<OutletState>('outlet', () => ({ sysConfig: {}, history: [], batches: 0 }))
+  return store<OutletState>('outlet', () => ({ sysConfig: {}, batches: 0 }))
 }
 
 function nextBatch(ctx: SimContext, prefix: string): string {
@@ -36,16 +35,6 @@ export function register(router: SimRouter): void {
     return ok(null, '保存成功')
   })
 
-  router.post('/tx/getAccount', () => ok(bankAccount()))
-  router.post('/tx/bindBankInfo', () => ok(null, '绑定成功'))
-  router.post('/tx/unbindBank', () => ok(null, '解绑成功'))
-  router.post('/tx/getInviteCode', () => ok('XH330106'))
-  router.post('/tx/sendVerifyCode', () => ok(null, '验证码已发送'))
-  router.post('/tx/confirmExtract', () => ok(null, '提现申请已提交'))
-  router.post('/tx/getExtractList', () => ok({ data: [{ id: 1, amount: 100, state: 1, createTime: '2026-03-01 10:00:00' }], total: 1 }))
-  router.post('/tx/findRetailList', () => ok(retailPage()))
-  router.post('/tx/getBillList', () => ok(billPage()))
-
   router.post('/tx/getGroupList', (ctx) => {
     const p = pageOf(chatGroups(), input(ctx.req))
     return ok({ records: p.rows, total: p.total, size: p.size, current: p.current })
@@ -66,8 +55,6 @@ export function register(router: SimRouter): void {
   const exportsWithBatch: [string, string][] = [
     ['/tx/exportLostList', 'DC'],
     ['/tx/exportUrgedList', 'DC'],
-    ['/tx/exportReturnList', 'DC'],
-    ['/tx/exportCustomerList', 'DC'],
     ['/tx/exportWaitArbitration', 'DC'],
   ]
   for (const [path, prefix] of exportsWithBatch) {
@@ -75,28 +62,11 @@ export function register(router: SimRouter): void {
   }
   router.get('/tx/exportAllotList', () => ok(null, '报表导出成功,请点击查看'))
   router.get('/tx/exportSignList', () => ok(null, '报表导出成功,请点击查看'))
-  for (const path of ['/tx/deleteLost', '/tx/deleteUrgedList', '/tx/deleteReturnList', '/tx/deleteCustomerList', '/tx/deleteAllotList', '/tx/deleteSignList']) {
+  for (const path of ['/tx/deleteLost', '/tx/deleteUrgedList', '/tx/deleteAllotList', '/tx/deleteSignList']) {
     router.get(path, () => ok('删除成功', '删除成功'))
   }
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))
   router.get('/tx/abnormalsubmit', () => ok(null, '提交成功'))
-
-  router.post('/tx/getHistoryByType', (ctx) => {
-    const body = input(ctx.req)
-    const rows = outlet(ctx.store).history.filter((h) => h.config_type === body.config_type && h.config_key === body.config_key)
-    return ok(rows.map((h) => ({ value: h.value, uuid: h.uuid })))
-  })
-  router.post('/tx/addInputHistory', (ctx) => {
-    const body = input(ctx.req)
-    const state = outlet(ctx.store)
-    state.history.push({ uuid: `h-${state.history.length + 1}`, config_type: String(body.config_type ?? ''), config_key: String(body.config_key ?? ''), value: String(body.config_value ?? '') })
-    return ok(null, '已保存')
-  })
-  router.post('/tx/delHistoryByUuid', (ctx) => {
-    const state = outlet(ctx.store)
-    state.history = state.history.filter((h) => h.uuid !== input(ctx.req).uuid)
-    return ok(null, '已删除')
-  })
 
   router.post('/tx/createBatchTask', (ctx) => {
     const nos = String(input(ctx.req).waybillNos ?? '').trim()

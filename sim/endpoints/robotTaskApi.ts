@@ -1,20 +1,13 @@
-/** Robot tasks, their replies, replies to a chat group, finishing a task by hand, exports. */
+/** Robot tasks, their replies, replies to a chat group, exports. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { robotReplies, robotTasks, type RobotTaskRow } from '../data/tasks'
+import { isOnlineTask, onlineTaskReplies } from '../data/onlineTasks'
 import { input, pageOf } from './paging'
 
-/** The robot tasks, shared with the online list. */
+/** The robot tasks of the robot message center. */
 export function taskRows(store: SimContext['store']): { rows: RobotTaskRow[] } {
   return store('robotTasks', () => ({ rows: robotTasks() }))
-}
-
-export function finish(ctx: SimContext): ReturnType<typeof ok> {
-  const orderNo = String(input(ctx.req).orderNo ?? '')
-  const rows = taskRows(ctx.store).rows.filter((t) => t.order_num === orderNo)
-  if (rows.length === 0) return fail(0, '未找到该任务')
-  for (const row of rows) row.deal_type = '2'
-  return ok(null, '任务已完结')
 }
 
 export function register(router: SimRouter): void {
@@ -23,7 +16,8 @@ export function register(router: SimRouter): void {
     return ok({ data: p.rows, count: p.total })
   })
   router.post('/qsd/getRobotReply', (ctx) => {
-    const p = pageOf(robotReplies(Number(input(ctx.req).task_id)), input(ctx.req))
+    const taskId = Number(input(ctx.req).task_id)
+    const p = pageOf(isOnlineTask(taskId) ? onlineTaskReplies(taskId) : robotReplies(taskId), input(ctx.req))
     return ok({ data: p.rows, count: p.total })
   })
   router.post('/qsd/insertRobotTask', () => ok(null, '任务已创建'))
@@ -31,7 +25,5 @@ export function register(router: SimRouter): void {
   router.post('/qsd/updateRobotTask', () => ok(null, '更新成功'))
   router.post('/qsd/getRobotTaskExcel', () => ok(null, '报表导出成功,请点击查看'))
   router.post('/tx/exportCheckOrderExcel', () => ok(null, '报表导出成功,请点击查看'))
-  router.post('/tx/finishOrder', finish)
-  router.post('/tx/finishOrderOnline', finish)
   router.post('/tx/exportMsg', () => ok(null, '报表导出成功,请点击查看'))
 }

@@ -1,12 +1,12 @@
 /** The look-ups of one waybill; an unknown number answers no data. */
 import { ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
-import { WAYBILL_NOS, barCodeOf, inputBillOf, problemsOf, traceOf } from '../data/waybills'
+import { barCodeOf, inputBillOf, isKnownWaybill, problemsOf, traceOf } from '../data/waybills'
 import { input } from './paging'
 
 function known(ctx: SimContext): string | undefined {
   const no = String(input(ctx.req).order_no ?? '').trim()
-  return WAYBILL_NOS.includes(no) ? no : undefined
+  return isKnownWaybill(no) ? no : undefined
 }
 
 export function register(router: SimRouter): void {

@@ -1,5 +1,19 @@
 /** The outlet's general endpoints: login helpers, export folder, header notices, settings, distribution account, chat groups and history, screening-list exports and deletions, form memory, batch operations, address look-ups. */
 import { localServiceRequest, type Body, type ListBody, type Query } from './request'
+import type {
+  BankAccount,
+  BillFilters,
+  BillRecord,
+  BindBankRequest,
+  ExtractList,
+  ExtractQuery,
+  ExtractRequest,
+  PageRecord,
+  RecordsQuery,
+  RetailFilters,
+  RetailRecord,
+  VerifyCodeRequest,
+} from './distributionRecords'
 
 export const getpublickey = () => localServiceRequest<{ publicKey: string }>({ url: '/tx/getpublickey', method: 'get' })
 export const show_captcha = () => localServiceRequest({ url: '/tx/show_captcha', method: 'get' })
@@ -10,15 +24,15 @@ export const opendir = (network_name?: string | null) => localServiceRequest<{ p
 export const getNavBarNotice = (data: Body) => localServiceRequest({ url: '/tx/getNavBarNotice', method: 'post', data })
 export const getSysConfig = (data: Body) => localServiceRequest({ url: '/tx/getSysConfig', method: 'post', data })
 export const saveSysConfig = (data: Body) => localServiceRequest({ url: '/tx/saveSysConfig', method: 'post', data })
-export const getAccount = (data: Body) => localServiceRequest({ url: '/tx/getAccount', method: 'post', data })
-export const bindBankInfo = (data: Body) => localServiceRequest({ url: '/tx/bindBankInfo', method: 'post', data })
-export const unbindBank = (data: Body) => localServiceRequest({ url: '/tx/unbindBank', method: 'post', data })
-export const getInviteCode = (data: Body) => localServiceRequest({ url: '/tx/getInviteCode', method: 'post', data })
-export const sendVerifyCode = (data: Body) => localServiceRequest({ url: '/tx/sendVerifyCode', method: 'post', data })
-export const confirmExtract = (data: Body) => localServiceRequest({ url: '/tx/confirmExtract', method: 'post', data })
-export const getExtractList = (data: Body) => localServiceRequest({ url: '/tx/getExtractList', method: 'post', data })
-export const findRetailList = (data: Body) => localServiceRequest({ url: '/tx/findRetailList', method: 'post', data })
-export const getBillList = (data: Body) => localServiceRequest({ url: '/tx/getBillList', method: 'post', data })
+export const getAccount = (data: Body = {}) => localServiceRequest<BankAccount | null>({ url: '/tx/getAccount', method: 'post', data })
+export const bindBankInfo = (data: BindBankRequest) => localServiceRequest({ url: '/tx/bindBankInfo', method: 'post', data })
+export const unbindBank = (data: { phoneCode: string }) => localServiceRequest({ url: '/tx/unbindBank', method: 'post', data })
+export const getInviteCode = (data: Body = {}) => localServiceRequest<string | null>({ url: '/tx/getInviteCode', method: 'post', data })
+export const sendVerifyCode = (data: VerifyCodeRequest) => localServiceRequest({ url: '/tx/sendVerifyCode', method: 'post', data })
+export const confirmExtract = (data: ExtractRequest) => localServiceRequest({ url: '/tx/confirmExtract', method: 'post', data })
+export const getExtractList = (data: ExtractQuery) => localServiceRequest<ExtractList | null>({ url: '/tx/getExtractList', method: 'post', data })
+export const findRetailList = (data: RecordsQuery<RetailFilters>) => localServiceRequest<PageRecord<RetailRecord> | null>({ url: '/tx/findRetailList', method: 'post', data })
+export const getBillList = (data: RecordsQuery<BillFilters>) => localServiceRequest<PageRecord<BillRecord> | null>({ url: '/tx/getBillList', method: 'post', data })
 export const getGroupList = (data: Body) => localServiceRequest({ url: '/tx/getGroupList', method: 'post', data })
 export const updateDisabledGroup = (data: Body) => localServiceRequest({ url: '/tx/updateDisabledGroup', method: 'post', data })
 export const updateGroup = (data: Body) => localServiceRequest({ url: '/tx/updateGroup', method: 'post', data })

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
-import { dayRangeBounds, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
-import { pageNumPaging, useListPage } from './useListPage'
+import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
+import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
+
+const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
+vi.mock('@/utils/feedback', () => feedback)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -76,6 +79,25 @@ describe('useListPage', () => {
     expect(list.rows.value).toEqual([])
   })
 
+  it('a failed load puts the pager back on the page and size of the rows shown', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(reply(['p2'], 90, 2)).mockRejectedValueOnce(new Error('refused'))
+    const list = listPage(fetch)
+    await list.onPagination({ page: 2, limit: 20 })
+    expect(await list.onPagination({ page: 4, limit: 50 })).toBe(false)
+    expect([list.query.pageNum, list.query.pageSize, list.rows.value]).toEqual([2, 20, ['p2']])
+  })
+
+  it('an answer that is no list is told once and changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fetch = vi.fn().mockResolvedValueOnce(reply(['a'], 1)).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    const list = listPage(fetch)
+    await list.load()
+    list.page.value = 3
+    expect(await list.load()).toBe(false)
+    expect(feedback.toast.error).toHaveBeenCalledExactlyOnceWith(MSG_UNREADABLE_LIST)
+    expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a'], 1, 1, false])
+  })
+
   it('search goes to page 1; the page ref writes through to the record', async () => {
     const fetch = vi.fn(async (q: { pageNum: number }) => reply([], 0, q.pageNum))
     const list = listPage(fetch)
@@ -109,6 +131,20 @@ describe('usePickerRangeDay', () => {
     expect(rule.firstPick.value).toBeNull()
   })
 
+  it.each([
+    ['2026-05-15', true],
+    ['2026-05-16', false],
+    ['2026-06-30', false],
+    ['2026-07-01', false],
+    ['2026-07-02', true],
+    ['2026-07-15', true],
+  ])('with 15 June picked on 1 July, %s is barred: %s', (day, barred) => {
+    vi.useFakeTimers({ now: new Date('2026-07-01T09:00:00+08:00') })
+    const rule = usePickerRangeDay()
+    rule.onCalendarChange([new Date('2026-06-15T00:00:00+08:00'), undefined])
+    expect(rule.disabledDate(new Date(`${day}T00:00:00+08:00`))).toBe(barred)
+  })
+
   it('shortcuts end now and reach back three, seven and thirty days; day ranges span whole days', () => {
     const now = 1_700_000_000_000
     expect(rangeShortcuts(() => now).map((s) => [s.text, now - s.value()[0].getTime()])).toEqual([
@@ -116,6 +152,12 @@ describe('usePickerRangeDay', () => {
       ['最近七天', 604_800_000],
       ['最近一月', 2_592_000_000],
     ])
+    const longer = rangeShortcuts(() => now, HALF_YEAR_SHORTCUT_SPANS)
+    expect(longer.map((s) => [s.text, now - s.value()[0].getTime(), s.value()[1].getTime()]).slice(3)).toEqual([
+      ['最近三月', 90 * 86_400_000, now],
+      ['最近半年', 180 * 86_400_000, now],
+    ])
+    expect(longer).toHaveLength(5)
     expect(dayRangeBounds(['2026-06-01', '2026-06-03'])).toEqual(['2026-06-01 00:00:00', '2026-06-03 23:59:59'])
     expect(dayRangeBounds(null)).toEqual(['', ''])
   })

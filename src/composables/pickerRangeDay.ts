@@ -34,17 +34,34 @@ export function usePickerRangeDay(days: number = PICKER_RANGE_DAY) {
   return { firstPick, disabledDate, onCalendarChange, onVisibleChange, onChange }
 }
 
-/** The shortcuts of the list filters: ranges that end now. */
-export function rangeShortcuts(now: () => number = Date.now) {
-  const back = (ms: number) => () => {
-    const end = now()
-    return [new Date(end - ms), new Date(end)]
-  }
-  return [
-    { text: '最近三天', value: back(3 * DAY_MS) },
-    { text: '最近七天', value: back(7 * DAY_MS) },
-    { text: '最近一月', value: back(30 * DAY_MS) },
-  ]
+export interface ShortcutSpan {
+  text: string
+  ms: number
+}
+
+/** The shortcuts of the list filters. */
+export const LIST_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
+  { text: '最近三天', ms: 3 * DAY_MS },
+  { text: '最近七天', ms: 7 * DAY_MS },
+  { text: '最近一月', ms: 30 * DAY_MS },
+]
+
+/** The list shortcuts and two longer ones, for lists that reach back half a year. */
+export const HALF_YEAR_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
+  ...LIST_SHORTCUT_SPANS,
+  { text: '最近三月', ms: 90 * DAY_MS },
+  { text: '最近半年', ms: 180 * DAY_MS },
+]
+
+/** Range-picker shortcuts: each picks the span before now up to now. */
+export function rangeShortcuts(now: () => number = Date.now, spans: readonly ShortcutSpan[] = LIST_SHORTCUT_SPANS) {
+  return spans.map(({ text, ms }) => ({
+    text,
+    value: () => {
+      const end = now()
+      return [new Date(end - ms), new Date(end)]
+    },
+  }))
 }
 
 /** A range of whole days as sent by the lists: first day at 00:00:00, last day at 23:59:59. */

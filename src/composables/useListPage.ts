@@ -1,10 +1,14 @@
 /**
  * The working of a list screen: a request record sent whole, rows and total taken from the answer, a
  * pager bound to the record. Only the answer to the latest request is applied, a failed load keeps what
- * is shown, and nothing is applied once the screen is gone.
+ * is shown (the pager goes back to the page of the rows shown), and nothing is applied once the screen is gone.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
+import { toast } from '@/utils/feedback'
+
+/** Told when an answer came but could not be read as a list. */
+export const MSG_UNREADABLE_LIST = '列表数据读取失败，请稍后重试'
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -21,7 +25,10 @@ export interface ListPageOptions<Q, Row, D> {
   /** The request record, usually a reactive object kept by the screen. */
   query: Q
   fetch(query: Q): Promise<ResponseEnvelope<D>>
-  /** Turns a successful answer into rows and total; it may also copy the answer's paging into the record. */
+  /**
+   * Turns a successful answer into rows and total; it may also copy the answer's paging into the record.
+   * It throws when the answer is no list: the user is told and what is shown stays.
+   */
   apply(data: D, query: Q): ListAnswer<Row>
   /** Sets fields that are fresh per request (identity, tokens) just before the record is sent. */
   stamp?(query: Q): void
@@ -52,21 +59,43 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   let latest = 0
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
+  // page and size of the rows shown, for the pager to return to when a load fails
+  let shownPage = options.page.get(query)
+  let shownSize = options.size.get(query)
+
+  function keepShown(): void {
+    options.page.set(query, shownPage)
+    options.size.set(query, shownSize)
+  }
 
   async function load(): Promise<boolean> {
     const ticket = ++latest
     options.stamp?.(query)
     loading.value = true
     try {
-      const reply = await options.fetch(query)
+      let reply: ResponseEnvelope<D>
+      try {
+        reply = await options.fetch(query)
+      } catch {
+        // the request wrapper has told the user; what is shown stays
+        if (!disposed && ticket === latest) keepShown()
+        return false
+      }
       if (disposed || ticket !== latest) return false
-      const answer = options.apply(reply.data, query)
+      let answer: ListAnswer<Row>
+      try {
+        answer = options.apply(reply.data, query)
+      } catch (err) {
+        console.error('[list] unreadable answer:', err instanceof Error ? err.message : err)
+        toast.error(MSG_UNREADABLE_LIST)
+        keepShown()
+        return false
+      }
       rows.value = Array.isArray(answer.rows) ? answer.rows : []
       total.value = Number.isFinite(answer.total) ? answer.total : 0
+      shownPage = options.page.get(query)
+      shownSize = options.size.get(query)
       return true
-    } catch {
-      // the request wrapper has told the user; what is shown stays
-      return false
     } finally {
       if (ticket === latest && !disposed) loading.value = false
     }

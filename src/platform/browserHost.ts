@@ -21,11 +21,15 @@ export interface HostScript {
   processListFails?: boolean
   /** Folders that exist; when absent every non-empty path counts as existing. */
   existingFolders?: string[]
+  /** Writing an import template fails (no right to write the folder). */
+  templateWriteFails?: boolean
 }
 
 const CALLS_KEY = '__kftxHost.calls'
 const SCRIPT_KEY = '__kftxHost.script'
 const CREDENTIALS_KEY = '__kftxHost.credentials'
+const TEMPLATES_KEY = '__kftxHost.templates'
+const TEMPLATE_FOLDER = 'C://Users//'
 
 declare global {
   interface Window {
@@ -35,6 +39,8 @@ declare global {
       clearCalls(): void
       setScript(script: HostScript): void
       emit(channel: HostToWindowChannel, ...args: unknown[]): void
+      /** The bytes last written as an import template of that name, Base64; null when none was. */
+      templateFile(fileName: string): string | null
     }
   }
 }
@@ -47,6 +53,12 @@ function readJson<T>(storage: Storage, key: string, fallback: T): T {
   } catch {
     return fallback
   }
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
 }
 
 function fileStore(fileName: string): KeyValueStore {
@@ -86,6 +98,7 @@ export function createBrowserHost(): HostBridge {
     clearCalls: () => sessionStorage.removeItem(CALLS_KEY),
     setScript: (s) => sessionStorage.setItem(SCRIPT_KEY, JSON.stringify(s)),
     emit: (channel, ...args) => listeners.get(channel)?.forEach((listener) => listener(...args)),
+    templateFile: (fileName) => readJson<Record<string, string>>(sessionStorage, TEMPLATES_KEY, {})[fileName] ?? null,
   }
 
   return {
@@ -145,9 +158,14 @@ export function createBrowserHost(): HostBridge {
         const folders = script().existingFolders
         return typeof path === 'string' && path !== '' && (!folders || folders.includes(path))
       },
-      async writeImportTemplate(fileName) {
+      async writeImportTemplate(fileName, bytes) {
         record({ kind: 'system', name: 'writeImportTemplate', args: [fileName] })
-        return 'C://Users//'
+        if (script().templateWriteFails) throw new Error('no right to write the template folder')
+        // kept per name, as the folder would: a second write replaces the first
+        const files = readJson<Record<string, string>>(sessionStorage, TEMPLATES_KEY, {})
+        files[fileName] = base64(bytes)
+        sessionStorage.setItem(TEMPLATES_KEY, JSON.stringify(files))
+        return TEMPLATE_FOLDER
       },
       async openExternal(url) {
         record({ kind: 'system', name: 'openExternal', args: [url] })

@@ -28,7 +28,7 @@ export const fixedRoutes: WorkbenchRoute[] = [
     path: '/follow',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'follow', meta: { title: '跟单中心', icon: toolkitIcon('position') } }],
+    children: [{ path: '', component: () => import('@/views/center/follow/index.vue'), name: 'follow', meta: { title: '跟单中心', icon: toolkitIcon('position') } }],
   },
   {
     path: '/notice',
@@ -46,6 +46,6 @@ export const fixedRoutes: WorkbenchRoute[] = [
     path: '/recharge',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'recharge', meta: { title: '历史充值记录', icon: toolkitIcon('chat-square') } }],
+    children: [{ path: '', component: () => import('@/views/account/rechargeHistory/index.vue'), name: 'recharge', meta: { title: '历史充值记录', icon: toolkitIcon('chat-square') } }],
   },
 ]

@@ -23,6 +23,8 @@ export interface WorkbenchSettings {
   productSiteUrl: string
   merchantRegistrationUrl: string
   shareUrl: string
+  /** The product's download page, named in the copied invite text of the distribution account. */
+  downloadPageUrl: string
 }
 
 export const defaultSettings: WorkbenchSettings = {
@@ -44,6 +46,7 @@ export const defaultSettings: WorkbenchSettings = {
   productSiteUrl: 'https://www.morvane.example/',
   merchantRegistrationUrl: 'https://www.morvane.example/register',
   shareUrl: 'https://www.morvane.example/share',
+  downloadPageUrl: 'https://www.morvane.example/download',
 }
 
 declare global {

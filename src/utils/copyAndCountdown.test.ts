@@ -44,4 +44,14 @@ describe('useCodeCountdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts nothing once its screen is gone (a code reply that comes late)', () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const countdown = scope.run(() => useCodeCountdown())!
+    scope.stop()
+    expect(countdown.start()).toBe(false)
+    expect(countdown.remaining.value).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -54,3 +54,8 @@ export function parseTime(time: TimeInput, pattern?: string): string | null {
 export function parseTime2(time: TimeInput, pattern?: string): string | null {
   return format(time, pattern, { slashDates: true, zeroInvalid: true })
 }
+
+/** Whether parseTime can write the value as a date: a time that is there and names a real moment. */
+export function isReadableTime(time: TimeInput): boolean {
+  return Boolean(time) && !Number.isNaN(toDate(time as Exclude<TimeInput, null | undefined | false>, { slashDates: false, zeroInvalid: false }).getTime())
+}

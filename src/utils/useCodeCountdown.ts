@@ -10,6 +10,7 @@ export function useCodeCountdown(seconds: number = CODE_COUNTDOWN_SECONDS) {
   /** Seconds left while running, null when idle. */
   const remaining = ref<number | null>(null)
   let timer: ReturnType<typeof setInterval> | null = null
+  let disposed = false
 
   function stop(): void {
     if (timer !== null) clearInterval(timer)
@@ -17,9 +18,9 @@ export function useCodeCountdown(seconds: number = CODE_COUNTDOWN_SECONDS) {
     remaining.value = null
   }
 
-  /** Starts the countdown; false when one is already running. */
+  /** Starts the countdown; false when one is already running or its screen is gone (a late code reply). */
   function start(): boolean {
-    if (timer !== null) return false
+    if (timer !== null || disposed) return false
     remaining.value = seconds
     timer = setInterval(() => {
       if (remaining.value === null || remaining.value <= 0) stop()
@@ -28,7 +29,12 @@ export function useCodeCountdown(seconds: number = CODE_COUNTDOWN_SECONDS) {
     return true
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
 
   return { remaining, start, stop, running: () => timer !== null }
 }

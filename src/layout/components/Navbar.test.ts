@@ -22,6 +22,9 @@ const services = vi.hoisted(() => {
     checkBindManage: vi.fn(() => ok(true)),
     makeInviteLink: vi.fn(() => ok({ bindCode: 'C1', url: 'https://r.example' })),
     openExportFolder: vi.fn(() => Promise.resolve()),
+    combolist: vi.fn(() => ok([])),
+    updateLogList: vi.fn(() => ok([])),
+    sysModularGetList: vi.fn(() => ok([])),
     eventChannel: {
       emit: vi.fn(),
       on: vi.fn((event: string, listener: (...args: unknown[]) => void) => void listeners.set(event, listener)),
@@ -36,6 +39,8 @@ vi.mock('@/api/batchListApi', () => services)
 vi.mock('@/api/merchantBindApi', () => services)
 vi.mock('@/api/messageApi', () => services)
 vi.mock('@/api/exportFolder', () => services)
+vi.mock('@/api/taskApi', () => services)
+vi.mock('./dialogs/accountTablesApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...services }))
 vi.mock('@/net/eventChannel', () => ({ eventChannel: () => services.eventChannel }))
 vi.mock('@/net/cloudSocketClient', () => ({ cloudSocketClient: services.cloudSocketClient }))
 
@@ -140,6 +145,8 @@ describe('Navbar creation', () => {
       authorization: 'idc-t',
     })
     expect(services.getCustomerList).toHaveBeenCalledOnce()
+    expect(services.combolist).toHaveBeenCalledWith({ comboExpressType: 2 })
+    expect(services.updateLogList).toHaveBeenCalledWith({ expressType: 2, authorization: 'idc-t' })
     const options = feedback.ElNotification.mock.calls[0][0]
     expect(options).toMatchObject({ title: '提示', type: 'warning', duration: 0, offset: 50 })
     expect(textOf(options.message)).toBe('您有3票即将三天内过期')

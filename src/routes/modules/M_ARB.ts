@@ -8,7 +8,7 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '仲裁部分', icon: toolkitIcon('coordinate') },
     children: [
-      { path: 'arbitrate', component: Placeholder, name: 'arbitrate', meta: { title: '仲裁中心' } },
+      { path: 'arbitrate', component: () => import('@/views/operations/arbitration/index.vue'), name: 'arbitrate', meta: { title: '仲裁中心' } },
       { path: 'waitarbitrate', component: Placeholder, name: 'waitarbitrate', meta: { title: '待仲裁' } },
     ],
   },

@@ -1,6 +1,10 @@
 import { Layout, Placeholder } from '../screens'
 import { toolkitIcon, type WorkbenchRoute } from '../types'
 
+const Task = () => import('@/views/screening/task/index.vue')
+const ScreenReturn = () => import('@/views/screening/screenReturn/index.vue')
+const ScreenCustomer = () => import('@/views/screening/screenCustomer/index.vue')
+
 /** Screening center. */
 const routes: WorkbenchRoute[] = [
   {
@@ -8,11 +12,11 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '筛单中心', icon: toolkitIcon('timer') },
     children: [
-      { path: 'querytask', component: Placeholder, name: 'querytask', meta: { title: '筛单任务' } },
+      { path: 'querytask', component: Task, name: 'querytask', meta: { title: '筛单任务' } },
       { path: 'lostList', component: Placeholder, name: 'lostList', meta: { title: '遗失（漏签收）列表' } },
       { path: 'batchSign', component: Placeholder, name: 'batchSign', meta: { title: '批量催签收' } },
-      { path: 'screenReturn', component: Placeholder, name: 'screenReturn', meta: { title: '筛退回件' } },
-      { path: 'screenCustomer', component: Placeholder, name: 'screenCustomer', meta: { title: '筛商户' } },
+      { path: 'screenReturn', component: ScreenReturn, name: 'screenReturn', meta: { title: '筛退回件' } },
+      { path: 'screenCustomer', component: ScreenCustomer, name: 'screenCustomer', meta: { title: '筛商户' } },
       { path: 'screenAllot', component: Placeholder, name: 'screenAllot', meta: { title: '发件人信息筛留言' } },
     ],
   },

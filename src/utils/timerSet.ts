@@ -1,4 +1,4 @@
-/** The header's timers, so that teardown and logout can stop every one of them at once. */
+/** A component's timers, so that its teardown (or a logout) stops every one of them at once. */
 export function createTimerSet() {
   const intervals = new Set<ReturnType<typeof setInterval>>()
   const timeouts = new Set<ReturnType<typeof setTimeout>>()

@@ -1,0 +1,31 @@
+/** What a page gives the import list frame: its columns, selects and import values. */
+import type { DictRow } from '@/utils/dictionaries'
+import type { ImportTemplate } from './sheetImport/importTemplates'
+import type { SheetImportOptions } from './sheetImport/useSheetImport'
+
+export interface ListColumn {
+  label: string
+  /** The row field the column shows, as plain text. */
+  prop: string
+  width?: number | string
+  minWidth?: number | string
+}
+
+export interface ListSelect {
+  label: string
+  /** The entity field the select sets (status, documentary_status). */
+  field: string
+  options: readonly DictRow[]
+  clearable?: boolean
+}
+
+/** What an importing page gives the upload button, its template button and the confirm dialog. */
+export interface PageImport {
+  template: ImportTemplate
+  templateLabel: string
+  templateTooltip: string
+  uploadTooltip: string
+  /** Header texts shown in the confirm dialog. */
+  columns: readonly string[]
+  post: SheetImportOptions['post']
+}

@@ -1,0 +1,27 @@
+/** Why a chosen file gave no rows, and what the user is told. */
+export type SheetReadFailure = 'empty' | 'format' | 'corrupt' | 'tooMany'
+
+/** Above this many data rows a file is refused: staff split it instead of waiting on a frozen window. */
+export const MAX_SHEET_ROWS = 200_000
+
+export function sheetReadMessage(failure: SheetReadFailure, maxRows = MAX_SHEET_ROWS): string {
+  switch (failure) {
+    case 'empty':
+      return '文件为空，请重新选择'
+    case 'format':
+      return '文件格式不正确，请选择 .xls 或 .xlsx 文件'
+    case 'tooMany':
+      return `数据超过${maxRows}行，请分批导入`
+    case 'corrupt':
+      return '文件已损坏或不完整，无法读取'
+  }
+}
+
+export class SheetReadError extends Error {
+  readonly failure: SheetReadFailure
+  constructor(failure: SheetReadFailure, maxRows?: number) {
+    super(sheetReadMessage(failure, maxRows))
+    this.name = 'SheetReadError'
+    this.failure = failure
+  }
+}

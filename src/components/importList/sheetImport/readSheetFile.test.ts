@@ -1,0 +1,146 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import * as XLSX from '@e965/xlsx'
+import { readSheetFile, type SheetWorker } from './readSheetFile'
+import { answerReadRequest, type ReadReply, type ReadRequest } from './readProtocol'
+import { headerKeys, readWorkbookRows, type SheetLibrary } from './workbookRows'
+import { sheetReadMessage } from './readFailures'
+
+const lib = XLSX as unknown as SheetLibrary
+const SHEETS = path.resolve(__dirname, '../../../../e2e/sheets')
+const fixture = (name: string) => new Uint8Array(fs.readFileSync(path.join(SHEETS, name)))
+
+/** The worker, run in this thread; replies are cloned as postMessage clones them. */
+class InProcessWorker implements SheetWorker {
+  onmessage: SheetWorker['onmessage'] = null
+  onerror: SheetWorker['onerror'] = null
+  onmessageerror: SheetWorker['onmessageerror'] = null
+  terminated = false
+  constructor(private readonly answer: (request: ReadRequest, post: (reply: ReadReply) => void) => void = (r, post) => answerReadRequest(lib, r, post)) {}
+  postMessage(request: ReadRequest): void {
+    setTimeout(() =>
+      this.answer(request, (reply) => {
+        if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<ReadReply>)
+      }),
+    )
+  }
+  terminate(): void {
+    this.terminated = true
+  }
+}
+
+let lastWorker: InProcessWorker | undefined
+const read = (bytes: Uint8Array<ArrayBuffer>, options: { maxRows?: number; worker?: () => InProcessWorker } = {}) =>
+  readSheetFile(new Blob([bytes]), { maxRows: options.maxRows, createWorker: () => (lastWorker = (options.worker ?? (() => new InProcessWorker()))()) })
+
+describe('reading the committed workbooks', () => {
+  // JSON text, as an object literal cannot hold "__proto__" as a plain key
+  const waybillRows = '[{"运单号":"7730012345690","备注":"加急","已核实":true},{"运单号":7730012345678,"已核实":false},{"备注":"缺单号"},{"运单号":"7730012345685","备注":"末行"}]'
+  const cases = ['xlsx', 'xls'].flatMap((ext) => [
+    // first sheet only; blank row dropped, order kept; text and number waybills; an extra column; a row without 运单号
+    { file: `waybills.${ext}`, keys: ['运单号', '备注', '已核实'], rows: waybillRows },
+    {
+      file: `headers.${ext}`,
+      keys: ['运单号', '__proto__', 'constructor', '运单号_1', '__EMPTY', '备注'],
+      rows: '[{"运单号":"7730012345601","__proto__":"p","constructor":"c","运单号_1":"dup","__EMPTY":"e","备注":"x"}]',
+    },
+    { file: `header-only.${ext}`, keys: ['运单号'], rows: '[]' },
+    // the .xls writer gives an empty sheet the used area A1
+    { file: `second-sheet.${ext}`, keys: ext === 'xls' ? ['__EMPTY'] : [], rows: '[]' },
+  ])
+
+  it.each(cases)('$file', async ({ file, keys, rows }) => {
+    const expected = JSON.parse(rows) as Record<string, unknown>[]
+    const content = await read(fixture(file))
+    expect(content.keys).toEqual(keys)
+    expect(content.rows).toHaveLength(expected.length)
+    content.rows.forEach((record, i) => {
+      expect(Object.getPrototypeOf(record)).toBeNull()
+      // own keys in column order, values with their own types
+      expect(Reflect.ownKeys(record)).toEqual(Object.keys(expected[i]))
+      for (const key of Object.keys(expected[i])) expect(record[key]).toStrictEqual(expected[i][key])
+    })
+    expect(lastWorker?.terminated).toBe(true)
+  })
+
+  it('leaves Object.prototype as it was', async () => {
+    const before = Object.getOwnPropertyNames(Object.prototype)
+    const [record] = (await read(fixture('headers.xlsx'))).rows
+    expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(before)
+    expect(({} as Record<string, unknown>).p).toBeUndefined()
+    expect(JSON.stringify(record)).toBe('{"运单号":"7730012345601","__proto__":"p","constructor":"c","运单号_1":"dup","__EMPTY":"e","备注":"x"}')
+  })
+})
+
+describe('files that give no rows', () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+  const half = (name: string) => {
+    const bytes = fixture(name)
+    return bytes.slice(0, Math.floor(bytes.length / 2))
+  }
+  const cases: { name: string; bytes: () => Uint8Array<ArrayBuffer>; maxRows?: number; message: string }[] = [
+    { name: '0 bytes', bytes: () => new Uint8Array(0), message: '文件为空，请重新选择' },
+    { name: 'text named .xlsx', bytes: () => new TextEncoder().encode('运单号\n7730012345678\n'), message: '文件格式不正确，请选择 .xls 或 .xlsx 文件' },
+    { name: 'a PNG named .xlsx', bytes: () => png, message: '文件格式不正确，请选择 .xls 或 .xlsx 文件' },
+    ...['waybills', 'headers', 'header-only', 'second-sheet'].flatMap((name) =>
+      ['xlsx', 'xls'].map((ext) => ({ name: `half of ${name}.${ext}`, bytes: () => half(`${name}.${ext}`), message: '文件已损坏或不完整，无法读取' })),
+    ),
+    { name: 'more rows than the limit', bytes: () => fixture('waybills.xlsx'), maxRows: 3, message: '数据超过3行，请分批导入' },
+  ]
+
+  it.each(cases)('$name', async ({ bytes, maxRows, message }) => {
+    await expect(read(bytes(), { maxRows })).rejects.toThrow(message)
+  })
+
+  it('the limit itself is read', async () => {
+    expect((await read(fixture('waybills.xlsx'), { maxRows: 4 })).rows).toHaveLength(4)
+  })
+
+  it('a dead worker, or one that breaks off, is a damaged file', async () => {
+    const dying = () => {
+      const worker = new InProcessWorker(() => worker.onerror?.(new Event('error')))
+      return worker
+    }
+    await expect(read(fixture('waybills.xlsx'), { worker: dying })).rejects.toThrow('文件已损坏或不完整，无法读取')
+    expect(lastWorker?.terminated).toBe(true)
+    const short = () => new InProcessWorker((_r, post) => (post({ kind: 'header', keys: ['运单号'], total: 2 }), post({ kind: 'rows', rows: [['1']] }), post({ kind: 'done' })))
+    await expect(read(fixture('waybills.xlsx'), { worker: short })).rejects.toThrow('文件已损坏或不完整，无法读取')
+  })
+
+  it('a first sheet the workbook lists but does not hold is a damaged file', () => {
+    const listedOnly = { ...lib, read: () => ({ SheetNames: ['Sheet1'], Sheets: {} }) } as SheetLibrary
+    expect(readWorkbookRows(listedOnly, fixture('waybills.xlsx'))).toEqual({ ok: false, failure: 'corrupt' })
+  })
+
+  it('an abandoned read stops its worker and rejects as aborted', async () => {
+    const controller = new AbortController()
+    const pending = readSheetFile(new Blob([fixture('waybills.xlsx')]), { signal: controller.signal, createWorker: () => (lastWorker = new InProcessWorker()) })
+    await new Promise((r) => setTimeout(r))
+    controller.abort()
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+    expect(lastWorker?.terminated).toBe(true)
+  })
+
+  it('names the limit it was given', () => {
+    expect(sheetReadMessage('tooMany')).toBe('数据超过200000行，请分批导入')
+  })
+})
+
+describe('header keys', () => {
+  it('match the library for every header row without prototype names', () => {
+    const text = fc.constantFrom('运单号', '运单号_1', '运单号_2', '备注', '__EMPTY', '__EMPTY_1', null)
+    fc.assert(
+      fc.property(fc.array(text, { minLength: 1, maxLength: 7 }), (texts) => {
+        const sheet = XLSX.utils.aoa_to_sheet([texts.map((t) => t ?? null), texts.map(() => 1)])
+        // a header row ending in empty cells is narrower in the sheet than as written
+        const width = XLSX.utils.decode_range(sheet['!ref'] ?? 'A1').e.c + 1
+        const library = Object.keys(XLSX.utils.sheet_to_json<Record<string, unknown>>(sheet, { range: { s: { r: 0, c: 0 }, e: { r: 1, c: width - 1 } } })[0] ?? {})
+        expect(headerKeys(texts.slice(0, width))).toEqual(library)
+      }),
+      { seed: 2026, numRuns: 300 },
+    )
+  })
+})

@@ -1,0 +1,101 @@
+/**
+ * The worker's side of reading a workbook: checks the container, parses it with the spreadsheet
+ * library and turns the first worksheet into header keys and row value arrays. Records are built on
+ * the receiving side, where their prototype can be chosen (a structured clone would drop it).
+ */
+import type { CellObject, WorkSheet } from '@e965/xlsx'
+import { MAX_SHEET_ROWS, type SheetReadFailure } from './readFailures'
+
+/** The parts of the spreadsheet library this reading uses (passed in, so tests and the worker share it). */
+export interface SheetLibrary {
+  read(data: Uint8Array, opts: { type: 'array'; dense: boolean; sheets?: number }): { SheetNames: string[]; Sheets: Record<string, WorkSheet> }
+  utils: {
+    decode_range(ref: string): { s: { r: number; c: number }; e: { r: number; c: number } }
+    format_cell(cell: CellObject): string
+    sheet_to_json(sheet: WorkSheet, opts: { header: 1; raw: true; blankrows: false; range: object }): unknown[][]
+  }
+}
+
+export type WorkbookRows = { ok: true; keys: string[]; rows: unknown[][] } | { ok: false; failure: SheetReadFailure }
+
+const ZIP = [0x50, 0x4b, 0x03, 0x04]
+const OLE2 = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+
+const startsWith = (bytes: Uint8Array, magic: number[]) => bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b)
+
+/** .xlsx is a ZIP package, .xls an OLE2 compound file; the library would read any other bytes as text. */
+export function containerFailure(bytes: Uint8Array): SheetReadFailure | null {
+  if (bytes.length === 0) return 'empty'
+  return startsWith(bytes, ZIP) || startsWith(bytes, OLE2) ? null : 'format'
+}
+
+/**
+ * Keys of the header texts as the library gives them: an empty cell is "__EMPTY", a repeated text gets
+ * "_1", "_2", ... Counted in a Map, so "__proto__" or "constructor" stay the texts they are.
+ */
+export function headerKeys(texts: readonly (string | null)[]): string[] {
+  const counts = new Map<string, number>()
+  return texts.map((text) => {
+    const base = text ?? '__EMPTY'
+    const seen = counts.get(base) ?? 0
+    if (!seen) {
+      counts.set(base, 1)
+      return base
+    }
+    let counter = seen
+    let key: string
+    do key = `${base}_${counter++}`
+    while (counts.has(key))
+    counts.set(base, counter)
+    counts.set(key, 1)
+    return key
+  })
+}
+
+function cellAt(sheet: WorkSheet, r: number, c: number, encodeCell: (r: number, c: number) => string): CellObject | undefined {
+  const dense = (sheet as { '!data'?: (CellObject[] | undefined)[] })['!data']
+  return dense ? dense[r]?.[c] : (sheet[encodeCell(r, c)] as CellObject | undefined)
+}
+
+function columnName(c: number): string {
+  let name = ''
+  for (let n = c + 1; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name
+  return name
+}
+
+/** Header keys and data rows of the first worksheet; values as stored, empty cells left as holes. */
+export function readWorkbookRows(lib: SheetLibrary, bytes: Uint8Array, maxRows = MAX_SHEET_ROWS): WorkbookRows {
+  const container = containerFailure(bytes)
+  if (container) return { ok: false, failure: container }
+  let book: ReturnType<SheetLibrary['read']>
+  try {
+    book = lib.read(bytes, { type: 'array', dense: true, sheets: 0 })
+  } catch {
+    return { ok: false, failure: 'corrupt' }
+  }
+  const first = book.SheetNames?.[0]
+  if (first === undefined) return { ok: true, keys: [], rows: [] }
+  const sheet = book.Sheets?.[first]
+  if (!sheet) return { ok: false, failure: 'corrupt' }
+  const ref = sheet['!ref']
+  if (!ref) return { ok: true, keys: [], rows: [] }
+  try {
+    const range = lib.utils.decode_range(ref)
+    const encode = (r: number, c: number) => `${columnName(c)}${r + 1}`
+    const texts: (string | null)[] = []
+    for (let c = range.s.c; c <= range.e.c; c++) {
+      const cell = cellAt(sheet, range.s.r, c, encode)
+      texts.push(cell ? lib.utils.format_cell(cell) : null)
+    }
+    const rows = lib.utils.sheet_to_json(sheet, {
+      header: 1,
+      raw: true,
+      blankrows: false,
+      range: { s: { r: range.s.r + 1, c: range.s.c }, e: range.e },
+    })
+    if (rows.length > maxRows) return { ok: false, failure: 'tooMany' }
+    return { ok: true, keys: headerKeys(texts), rows }
+  } catch {
+    return { ok: false, failure: 'corrupt' }
+  }
+}
