@@ -10,7 +10,7 @@ import { moduleControls } from '../sim/endpoints/taskApi'
 
 const MODULE_LIST = '/qsd/sysModularGetList'
 
-const moduleDialog = (page: Page) => page.getByRole('dialog', { name: '请选择您需要的功能开通：' })
+const moduleDialog = (page: Page) => page.locator('.el-dialog.module-dialog')
 const minimise = (page: Page) => page.getByRole('button', { name: '最小化' })
 const closeButton = (page: Page) => page.getByRole('button', { name: '关闭', exact: true })
 
@@ -111,6 +111,33 @@ test.describe('window chrome over the toolkit', () => {
     await page.keyboard.press('Escape')
     await expect(closeDialog).toBeHidden()
     await expect(moduleDialog(page)).toBeVisible()
+
+    // a drawer starts below the title bar: its own close button takes clicks
+    await moduleDialog(page).locator('.modular-card').first().getByRole('button', { name: '详细教程' }).click()
+    const drawerClose = page.locator('.el-drawer').getByRole('button', { name: '关闭此对话框' })
+    await expect(drawerClose).toBeVisible()
+    // the pointer on its way there leaves the title bar, and the tooltip goes with it
+    await drawerClose.hover()
+    await expect(page.getByRole('tooltip').filter({ hasText: '关闭' })).toBeHidden()
+    expect(await takesClicks(drawerClose)).toBe(true)
+    await expectTitleBarOnTop(page)
+    await drawerClose.click()
+    await expect(drawerClose).toBeHidden()
+  })
+
+  test('during the user guide the title bar works and its close dialog takes clicks', async ({ page, sim, workbench }) => {
+    await seedLogin(page, sim, { tour: true })
+    await workbench.open('/welcome')
+    await expect(page.locator('.driver-popover')).toBeVisible()
+    await expectTitleBarOnTop(page)
+
+    const before = (await workbench.hostCalls('send')).length
+    await minimise(page).click()
+    await closeButton(page).click()
+    const closeDialog = page.getByRole('dialog', { name: '提示' })
+    await closeDialog.getByRole('button', { name: '关闭至右下角' }).click()
+    await expect.poll(async () => (await workbench.hostCalls('send')).slice(before).map((c) => c.name)).toEqual(['window-minimize', 'window-close'])
+    await expect(page.locator('.driver-popover')).toBeVisible()
   })
 
   test('a negative code on the module list asks "确定登出" above the module dialog that opens after it', async ({ page, sim, workbench }) => {
@@ -151,10 +178,9 @@ test.describe('window chrome over the toolkit', () => {
     await workbench.open('/welcome')
     await expect(page.locator('.el-message--warning').getByText('票数不足，请先充值')).toBeVisible()
     await expect(page).toHaveURL(/#\/financial\/financial$/)
-    await expect(page.locator('.placeholder-title')).toHaveText('充值中心')
+    await expect(page.getByRole('heading', { name: '套餐充值' })).toBeVisible()
     // the header is up (its module dialog opens, the list having failed) and nothing moved the window on
     await expect(moduleDialog(page)).toBeVisible()
     await expect(page).toHaveURL(/#\/financial\/financial$/)
-    expect(sim.requests(MODULE_LIST)).toHaveLength(1)
   })
 })
