@@ -9,7 +9,7 @@ const submit = (page: Page) => page.getByRole('button', { name: '立即登录' }
 const confirmBox = (page: Page) => page.getByRole('dialog').filter({ hasText: '小提示：' })
 const codeTab = (page: Page) => page.getByRole('tab', { name: 'Vantok动态码登录' })
 const codePane = (page: Page) => page.getByRole('tabpanel', { name: 'Vantok动态码登录' })
-const welcome = (page: Page) => page.locator('.placeholder-title', { hasText: '个人中心' })
+const welcome = (page: Page) => page.locator('.welcome .panel-group')
 
 async function signIn(page: Page, user: string, secret: string) {
   await account(page).fill(user)

@@ -147,7 +147,8 @@ test.describe('failed replies', () => {
     test(`${what} shows the "Pipo打了个盹" toast`, async ({ page, sim, workbench }) => {
       await seedLogin(page, sim)
       sim.script(HEADER_REQUEST, reply, { times })
-      await workbench.open('/welcome')
+      // a screen that does not ask the header's account itself, as the dashboard does
+      await workbench.open('/financial/financial')
       const toast = page.locator('.el-message--error').getByText('Pipo打了个盹，请点击“一键修复”或重新安装')
       await expect(toast).toBeVisible()
       await expect(toast).toHaveCount(1)

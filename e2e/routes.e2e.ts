@@ -6,6 +6,7 @@ import { moduleControls } from '../sim/endpoints/taskApi'
 
 const title = (page: Page) => page.locator('.placeholder-title')
 const menu = (page: Page) => page.locator('.placeholder-menu li')
+const dashboard = (page: Page) => page.locator('.welcome .panel-group')
 
 test.describe('routes and route guard', () => {
   test('without a login every path leads to the login screen in the login size', async ({ page, workbench }) => {
@@ -24,18 +25,20 @@ test.describe('routes and route guard', () => {
     await seedLogin(page, sim)
     await workbench.open('/login')
     await expect(page).toHaveURL(/#\/welcome$/)
-    await expect(title(page)).toHaveText('个人中心')
-    await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
+    await expect(dashboard(page)).toBeVisible()
     expect(sim.requests('/qsd/sysModularGetList')[0].body).toEqual({ authorization: expect.any(String) })
 
+    await go(page, '/customer/shopchat')
+    await expect(title(page)).toHaveText('商户聊天')
+    await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
     for (const [path, screen] of [
-      ['/customer/shopchat', '商户聊天'],
-      ['/customer/kftask/:1', '商户任务'],
       ['/batch/operation', '批量操作'],
     ]) {
       await go(page, path)
       await expect(title(page)).toHaveText(screen)
     }
+    await go(page, '/customer/kftask/:1')
+    await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')
     await expect(page.locator('.help-center__heading').first()).toHaveText('帮助中心')
     // a module that is not opened has no route
@@ -67,6 +70,6 @@ test.describe('routes and route guard', () => {
     await workbench.open('/no/such/page')
     await expect(page).toHaveURL(/#\/404$/)
     await page.getByRole('link', { name: '返回首页' }).click()
-    await expect(title(page)).toHaveText('个人中心')
+    await expect(dashboard(page)).toBeVisible()
   })
 })

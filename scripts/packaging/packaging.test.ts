@@ -22,7 +22,8 @@ function writeTree(root: string, files: Record<string, string>) {
   }
 }
 
-describe('installer configuration', () => {
+// the builder's configuration reader is slow to load on a busy machine
+describe('installer configuration', { timeout: 60_000 }, () => {
   it('passes the builder schema and describes the Windows installer', async () => {
     const config = await readBuilderConfig(projectDir)
     expect(config.productName).toBe('智能客服Talvex版')

@@ -33,18 +33,6 @@ export function rechargeRecords(): Record<string, unknown>[] {
   return [...march, ...older]
 }
 
-export function sysNotices(): Record<string, unknown>[] {
-  return Array.from({ length: 8 }, (_, i) => ({
-    id: 900 + i,
-    type: String((i % 3) + 1),
-    title: ['系统升级通知', '票数即将到期提醒', '新功能上线：批量操作'][i % 3],
-    content: ['本周六 22:00 至 24:00 系统升级，期间机器人暂停处理。', '您的部分票数将于月底到期，请及时使用。', '批量操作已上线，可导入运单号批量处理。'][i % 3],
-    publish_userName: '系统管理员',
-    create_time: `2026-03-${String(10 - i).padStart(2, '0')} 09:00:00`,
-    is_read: i < 3 ? 0 : 1,
-  }))
-}
-
 export function navBarNotices(): Record<string, unknown>[] {
   return [
     { nocfId: 1, nocfText: '欢迎使用智能客服Talvex版，遇到问题请点击“一键修复”。' },

@@ -1,5 +1,20 @@
 /** Merchants bound to the demo outlet, and its chat groups. */
-const NAMES = ['杭州优品电商', '西湖茶叶直营店', '文三路数码城', '浙大文具批发', '古荡生鲜超市', '黄龙体育用品', '翠苑母婴馆', '蒋村花卉市场']
+const NAMES = [
+  '杭州优品电商',
+  '西湖茶叶直营店',
+  '文三路数码城',
+  '浙大文具批发',
+  '古荡生鲜超市',
+  '黄龙体育用品',
+  '翠苑母婴馆',
+  '蒋村花卉市场',
+  '龙井山房茶庄',
+  '万塘路服饰店',
+  '学院路眼镜行',
+  '灵隐素食坊',
+  '紫金港宠物用品',
+  '三墩五金机电',
+]
 
 export interface MerchantRow {
   manageId: string
@@ -19,7 +34,7 @@ export function merchants(): MerchantRow[] {
     manageNumber: `G${330106}${String(i + 1).padStart(3, '0')}`,
     phone: `1380571${String(2000 + i * 13)}`,
     manageState: i === 5 ? 1 : 0,
-    manageCreateTime: `2026-0${1 + (i % 3)}-${String(10 + i).padStart(2, '0')} 10:2${i}:00`,
+    manageCreateTime: `2026-0${1 + (i % 3)}-${String(5 + i).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String(10 + i * 3).padStart(2, '0')}:00`,
     manageAccountId: `acc-m-${1001 + i}`,
     manageAccountName: `merchant${1001 + i}`,
   }))

@@ -19,11 +19,6 @@ function rows(ctx: SimContext, kind: ListKind): Record<string, unknown>[] {
   return state.lists[kind]
 }
 
-function byId(ctx: SimContext, kind: ListKind): Record<string, unknown> | undefined {
-  const id = Number(input(ctx.req).id)
-  return rows(ctx, kind).find((r) => r.id === id)
-}
-
 export function register(router: SimRouter): void {
   const imports: [string, string][] = [
     ['/tx/batchUrged', 'CP'],
@@ -41,39 +36,10 @@ export function register(router: SimRouter): void {
   }
   const lists: [string, ListKind][] = [
     ['/tx/urgedList', 'urged'],
-    ['/tx/waitArbitration', 'waitArbitration'],
     ['/tx/allotList', 'allot'],
-    ['/tx/getCheckOrderList', 'checkOrder'],
-    ['/tx/getQuickPushList', 'quickPush'],
-    ['/tx/getCustomerLostList', 'customerLost'],
     ['/tx/signList', 'sign'],
   ]
   for (const [path, kind] of lists) router.post(path, (ctx) => ok(listReply(rows(ctx, kind), input(ctx.req))))
 
-  router.post('/tx/manualEnd', (ctx) => {
-    const row = byId(ctx, 'waitArbitration')
-    if (!row) return fail(0, '未找到该记录')
-    row.documentary_status = 4
-    return ok(null, '已手动完结')
-  })
-  router.post('/tx/deleteCustomerLose', (ctx) => {
-    const state = batches(ctx.store)
-    const id = Number(input(ctx.req).id)
-    state.lists.customerLost = rows(ctx, 'customerLost').filter((r) => r.id !== id)
-    return ok(listReply(state.lists.customerLost, {}), '删除成功')
-  })
-  router.post('/tx/remarkCustomerLose', (ctx) => {
-    const row = byId(ctx, 'customerLost')
-    if (!row) return fail(0, '未找到该记录')
-    row.remark = String(input(ctx.req).remark ?? '')
-    return ok(null, '备注成功')
-  })
-  router.post('/tx/finishCustomerLose', (ctx) => {
-    const row = byId(ctx, 'customerLost')
-    if (!row) return fail(0, '未找到该记录')
-    row.state = 2
-    return ok(null, '已完结')
-  })
-  router.post('/tx/updateSysTime', () => ok(null))
   router.post('/tx/checkMqOnline', () => ok(null))
 }

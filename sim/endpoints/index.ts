@@ -19,6 +19,15 @@ import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
+import * as headlessApi from './headlessApi'
+import * as waitArbitrationApi from './waitArbitrationApi'
+import * as robotMessageApi from './robotMessageApi'
+import * as regionApi from './regionApi'
+import * as quickPushApi from './quickPushApi'
+import * as checkOrderApi from './checkOrderApi'
+import * as noticeApi from './noticeApi'
+import * as dashboardCharts from './dashboardCharts'
+import * as lossReportApi from './lossReportApi'
 
 const families = [
   auth,
@@ -42,6 +51,15 @@ const families = [
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
+  headlessApi,
+  waitArbitrationApi,
+  robotMessageApi,
+  regionApi,
+  quickPushApi,
+  checkOrderApi,
+  noticeApi,
+  dashboardCharts,
+  lossReportApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
-import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay } from './pickerRangeDay'
+import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay, WEEK_MONTH_QUARTER_SHORTCUT_SPANS } from './pickerRangeDay'
 import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
 
 const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
@@ -77,6 +77,17 @@ describe('useListPage', () => {
     d.resolve(reply(['late'], 1))
     expect(await pending).toBe(false)
     expect(list.rows.value).toEqual([])
+  })
+
+  it('an adopted answer is shown with its paging and outlives the answer of a load still on its way', async () => {
+    const pending = deferred<Reply>()
+    const list = listPage(() => pending.promise)
+    const load = list.load()
+    list.adopt(reply(['after delete'], 7, 1).data)
+    expect([list.rows.value, list.total.value, list.loading.value]).toEqual([['after delete'], 7, false])
+    pending.resolve(reply(['before delete'], 8, 2))
+    expect(await load).toBe(false)
+    expect([list.rows.value, list.page.value]).toEqual([['after delete'], 1])
   })
 
   it('a failed load puts the pager back on the page and size of the rows shown', async () => {
@@ -158,6 +169,11 @@ describe('usePickerRangeDay', () => {
       ['最近半年', 180 * 86_400_000, now],
     ])
     expect(longer).toHaveLength(5)
+    expect(rangeShortcuts(() => now, WEEK_MONTH_QUARTER_SHORTCUT_SPANS).map((s) => [s.text, now - s.value()[0].getTime(), s.value()[1].getTime()])).toEqual([
+      ['最近一周', 604_800_000, now],
+      ['最近一个月', 2_592_000_000, now],
+      ['最近三个月', 7_776_000_000, now],
+    ])
     expect(dayRangeBounds(['2026-06-01', '2026-06-03'])).toEqual(['2026-06-01 00:00:00', '2026-06-03 23:59:59'])
     expect(dayRangeBounds(null)).toEqual(['', ''])
   })

@@ -36,7 +36,7 @@ export interface ListPageOptions<Q, Row, D> {
   size: FieldAccessor<NoInfer<Q>>
 }
 
-export interface ListPage<Q, Row> {
+export interface ListPage<Q, Row, D = unknown> {
   query: Q
   rows: Ref<Row[]>
   total: Ref<number>
@@ -47,11 +47,16 @@ export interface ListPage<Q, Row> {
   search(): Promise<boolean>
   /** The pager's "pagination" event: takes its page and size, then loads. */
   onPagination(value: { page: number; limit: number }): Promise<boolean>
+  /**
+   * Shows a list answer that another call brought (a delete that answers with the list left); a load
+   * still on its way is then dropped. Gives false when the answer is no list.
+   */
+  adopt(data: D): boolean
   page: Ref<number>
   size: Ref<number>
 }
 
-export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row, D>): ListPage<Q, Row> {
+export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row, D>): ListPage<Q, Row, D> {
   const { query } = options
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
@@ -68,6 +73,24 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     options.size.set(query, shownSize)
   }
 
+  /** Shows an answer; one that is no list is told and leaves what is shown. */
+  function show(data: D): boolean {
+    let answer: ListAnswer<Row>
+    try {
+      answer = options.apply(data, query)
+    } catch (err) {
+      console.error('[list] unreadable answer:', err instanceof Error ? err.message : err)
+      toast.error(MSG_UNREADABLE_LIST)
+      keepShown()
+      return false
+    }
+    rows.value = Array.isArray(answer.rows) ? answer.rows : []
+    total.value = Number.isFinite(answer.total) ? answer.total : 0
+    shownPage = options.page.get(query)
+    shownSize = options.size.get(query)
+    return true
+  }
+
   async function load(): Promise<boolean> {
     const ticket = ++latest
     options.stamp?.(query)
@@ -82,20 +105,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
         return false
       }
       if (disposed || ticket !== latest) return false
-      let answer: ListAnswer<Row>
-      try {
-        answer = options.apply(reply.data, query)
-      } catch (err) {
-        console.error('[list] unreadable answer:', err instanceof Error ? err.message : err)
-        toast.error(MSG_UNREADABLE_LIST)
-        keepShown()
-        return false
-      }
-      rows.value = Array.isArray(answer.rows) ? answer.rows : []
-      total.value = Number.isFinite(answer.total) ? answer.total : 0
-      shownPage = options.page.get(query)
-      shownSize = options.size.get(query)
-      return true
+      return show(reply.data)
     } finally {
       if (ticket === latest && !disposed) loading.value = false
     }
@@ -112,10 +122,17 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     return load()
   }
 
+  function adopt(data: D): boolean {
+    if (disposed) return false
+    latest += 1
+    loading.value = false
+    return show(data)
+  }
+
   const accessorRef = (field: FieldAccessor<Q>): Ref<number> =>
     computed({ get: () => field.get(query), set: (v: number) => field.set(query, v) })
 
-  return { query, rows, total, loading, load, search, onPagination, page: accessorRef(options.page), size: accessorRef(options.size) }
+  return { query, rows, total, loading, load, search, onPagination, adopt, page: accessorRef(options.page), size: accessorRef(options.size) }
 }
 
 /** Accessors of the common paging records. */

@@ -1,4 +1,4 @@
-import { Layout, Placeholder } from './screens'
+import { Layout } from './screens'
 import { fontIcon, toolkitIcon, type WorkbenchRoute } from './types'
 
 /** Routes present in every window, before any module route is built. */
@@ -15,14 +15,16 @@ export const fixedRoutes: WorkbenchRoute[] = [
     component: Layout,
     redirect: '/welcome',
     children: [
-      { path: 'welcome', component: Placeholder, name: 'Welcome', meta: { title: '个人中心', icon: toolkitIcon('discount'), affix: true } },
+      { path: 'welcome', component: () => import('@/views/center/welcome/index.vue'), name: 'Welcome', meta: { title: '个人中心', icon: toolkitIcon('discount'), affix: true } },
     ],
   },
   {
     path: '/message1',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'Message1', meta: { title: '消息中心', icon: fontIcon('a-xiaoxi2') } }],
+    children: [
+      { path: '', component: () => import('@/views/center/message/index.vue'), name: 'Message1', meta: { title: '消息中心', icon: fontIcon('a-xiaoxi2') } },
+    ],
   },
   {
     path: '/follow',
@@ -34,7 +36,7 @@ export const fixedRoutes: WorkbenchRoute[] = [
     path: '/notice',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'notice', meta: { title: '通知中心', icon: toolkitIcon('chat-square') } }],
+    children: [{ path: '', component: () => import('@/views/center/notice/index.vue'), name: 'notice', meta: { title: '通知中心', icon: toolkitIcon('chat-square') } }],
   },
   {
     path: '/blankPage',

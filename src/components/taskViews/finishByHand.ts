@@ -2,10 +2,10 @@
  * Finishing a task by hand: {orderNo, msgType} of the row to the screen's finish call (the online lists
  * /tx/finishOrderOnline, the batch query /tx/finishOrder); the answer's msg as a success toast, then the
  * screen's reload from page 1. A row being finished is not sent again until its answer is in.
+ * Lists of other rows name their own body (the lost/damage reports send {id}).
  */
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { toast } from '@/utils/feedback'
+import { useRowRequest } from '@/composables/useRowRequest'
 import type { RobotTask } from './robotTask'
 
 export interface FinishBody {
@@ -17,25 +17,11 @@ export function finishBody(row: RobotTask): FinishBody {
   return { orderNo: row.order_num, msgType: row.msg_type }
 }
 
-export function useFinishByHand(send: (body: FinishBody) => Promise<ResponseEnvelope>, reloadFromFirstPage: () => unknown) {
-  const pending = reactive(new Set<RobotTask>())
-  let disposed = false
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
-
-  async function finish(row: RobotTask): Promise<void> {
-    if (pending.has(row)) return
-    pending.add(row)
-    try {
-      const reply = await send(finishBody(row))
-      if (disposed) return
-      toast.success(reply.msg)
-      void reloadFromFirstPage()
-    } catch {
-      // reported by the request wrapper; the list stays as it was
-    } finally {
-      pending.delete(row)
-    }
-  }
-
-  return { finish, isFinishing: (row: RobotTask) => pending.has(row) }
+export function useFinishByHand<Row extends object = RobotTask, Body = FinishBody>(
+  send: (body: Body) => Promise<ResponseEnvelope>,
+  reloadFromFirstPage: () => unknown,
+  bodyOf: (row: Row) => Body = finishBody as unknown as (row: Row) => Body,
+) {
+  const { run, isPending } = useRowRequest<Row>((row) => send(bodyOf(row)), reloadFromFirstPage)
+  return { finish: run, isFinishing: isPending }
 }

@@ -79,6 +79,23 @@ describe('content cell', () => {
     expect(wrapper.text()).not.toContain('v.amr')
   })
 
+  it('on one line a text part with markup stays literal', () => {
+    const wrapper = mount(ContentPartsCell, { props: { parts, oneLine: true }, global })
+    expect(wrapper.findAll('br')).toHaveLength(0)
+    expect(wrapper.findAll('.content-image')).toHaveLength(1)
+    expect(wrapper.text()).toBe('<b>催一下</b>')
+    expect(wrapper.element.textContent).toBe('<b>催一下</b>')
+  })
+
+  it('on one line the parts stand side by side, a space apart, with no line breaks', () => {
+    const wrapper = mount(ContentPartsCell, { props: { parts: [{ type: 'text', content: '催一下' }, ...parts.slice(1, 3), { type: 'text', content: '谢谢' }], oneLine: true }, global })
+    expect(wrapper.findAll('br')).toHaveLength(0)
+    expect(wrapper.find('.content-parts').classes()).toContain('is-one-line')
+    expect(wrapper.findAll('.content-image')).toHaveLength(1)
+    // the picture stands between the two spaces
+    expect(wrapper.text()).toBe('催一下  谢谢')
+  })
+
   it.each([[null], ['文本'], [{ type: 'text' }]])('anything but a list of parts (%j) shows nothing', (value) => {
     expect(mount(ContentPartsCell, { props: { parts: value }, global }).text()).toBe('')
   })

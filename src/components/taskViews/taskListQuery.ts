@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import { ref } from 'vue'
 import { getRobotTaskOnline } from '@/api/onlineTaskApi'
 import type { ResponseEnvelope } from '@/api/request'
+import { stampRangeBounds, type PickedRange, type RangeBoundsRule } from '@/composables/pickerRangeDay'
 import { pageNumPaging, useListPage, type ListAnswer, type ListPage } from '@/composables/useListPage'
 import type { RobotTask } from './robotTask'
 import { listOf } from './waybillRecords'
@@ -29,26 +30,17 @@ export interface TaskListQuery {
 }
 
 /** The date-time range picker's value: undefined before any pick, null once cleared. */
-export type DateTimeRange = readonly string[] | null | undefined
+export type DateTimeRange = PickedRange
 
 /**
  * How the send-time bounds stand without a range: "empty" sends "" from the start (follow center);
  * "absentUntilPicked" leaves them out until a range was picked, then "" after a clearing (merchant tasks).
  */
-export type TimeBoundsRule = 'empty' | 'absentUntilPicked'
+export type TimeBoundsRule = RangeBoundsRule
 
 /** Copies the picker's range into the query, as every load does. */
 export function stampTimeBounds(query: TaskListQuery, range: DateTimeRange, rule: TimeBoundsRule): void {
-  if (Array.isArray(range) && range.length === 2) {
-    query.beginTime = String(range[0])
-    query.endTime = String(range[1])
-  } else if (range === undefined && rule === 'absentUntilPicked') {
-    delete query.beginTime
-    delete query.endTime
-  } else {
-    query.beginTime = ''
-    query.endTime = ''
-  }
+  stampRangeBounds(query, range, ['beginTime', 'endTime'], rule)
 }
 
 /** The body as it goes out: every key that holds a value, nothing that was never set. */
@@ -70,6 +62,11 @@ export interface TaskListOptions {
   fetch?: (body: Record<string, unknown>) => Promise<ResponseEnvelope>
   /** Whether and how the send-time bounds are written; left out, the list sends none. */
   timeBounds?: TimeBoundsRule
+  /**
+   * Text filters trimmed in the record (and so in their boxes) before each load and export. Trimming
+   * here rather than with `v-model.trim` lets staff type a blank inside a name.
+   */
+  trimmed?: readonly string[]
 }
 
 export interface TaskList extends ListPage<TaskListQuery, RobotTask> {
@@ -77,6 +74,13 @@ export interface TaskList extends ListPage<TaskListQuery, RobotTask> {
   range: Ref<DateTimeRange>
   /** The body the list would send now (the export sends it as it stands). */
   body(): Record<string, unknown>
+}
+
+function trimFilters(query: TaskListQuery, keys: readonly string[] = []): void {
+  for (const key of keys) {
+    const value = query[key]
+    if (typeof value === 'string') query[key] = value.trim()
+  }
 }
 
 export function useTaskList(options: TaskListOptions): TaskList {
@@ -87,10 +91,15 @@ export function useTaskList(options: TaskListOptions): TaskList {
     fetch: (query) => fetch(taskListBody(query)),
     apply: (data) => taskListAnswer(data),
     stamp: (query) => {
+      trimFilters(query, options.trimmed)
       if (options.timeBounds) stampTimeBounds(query, range.value, options.timeBounds)
     },
     page: pageNumPaging.page,
     size: pageNumPaging.size,
   })
-  return { ...list, range, body: () => taskListBody(options.query) }
+  const body = (): Record<string, unknown> => {
+    trimFilters(options.query, options.trimmed)
+    return taskListBody(options.query)
+  }
+  return { ...list, range, body }
 }

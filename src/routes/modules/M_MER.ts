@@ -8,10 +8,10 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '我的商户', icon: toolkitIcon('user') },
     children: [
-      { path: 'customerList', component: Placeholder, name: 'customer', meta: { title: '商户列表' } },
-      { path: 'kftask/:1', component: Placeholder, name: 'Kftask', meta: { title: '商户任务' } },
+      { path: 'customerList', component: () => import('@/views/center/customer/index.vue'), name: 'customer', meta: { title: '商户列表' } },
+      { path: 'kftask/:1', component: () => import('@/views/center/shopCenter/index.vue'), name: 'Kftask', meta: { title: '商户任务' } },
       { path: 'shopchat', component: Placeholder, name: 'shopchat', meta: { title: '商户聊天' } },
-      { path: 'merchantsreport', component: Placeholder, name: 'merchantsreport', meta: { title: '遗失破损' } },
+      { path: 'merchantsreport', component: () => import('@/views/center/merchantsReport/index.vue'), name: 'merchantsreport', meta: { title: '遗失破损' } },
     ],
   },
 ]

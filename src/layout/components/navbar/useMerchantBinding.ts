@@ -4,16 +4,15 @@
  */
 import { reactive, ref } from 'vue'
 import type { IdcUserInfo, UserInfo } from '@/store/types'
-import { checkBalance, checkBindManage, makeInviteLink } from '@/api/messageApi'
+import { checkBalance, checkBindManage } from '@/api/messageApi'
 import { getCustomerList } from '@/api/merchantBindApi'
+import type { CustomerQuery, MerchantRecord } from '@/api/merchantRecords'
+import { customerListAnswer, customerListBody, useMerchantInvitation } from '@/components/merchants'
 
-export interface CustomerParams {
-  customerName: string
-  customerPhone: string
+/** The dialog sends its bounds from the start: "" until a range is picked. */
+export interface CustomerParams extends CustomerQuery {
   startTime: string
   endTime: string
-  pageNum: number
-  pageSize: number
 }
 
 export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; idcUserInfo: IdcUserInfo | null }) {
@@ -21,8 +20,7 @@ export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; 
   const balanceSufficient = ref(true)
   const adminBound = ref(true)
   const rechargeNeeded = ref(false)
-  const bindCode = ref('')
-  const url = ref('')
+  const invitation = useMerchantInvitation(() => identity().userInfo)
   const customerParams = reactive<CustomerParams>({
     customerName: '',
     customerPhone: '',
@@ -31,7 +29,7 @@ export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; 
     pageNum: 1,
     pageSize: 10,
   })
-  const rows = ref<Record<string, unknown>[]>([])
+  const rows = ref<MerchantRecord[]>([])
   const total = ref(0)
 
   // Failures are reported by the request wrapper; each flag and list keeps what it had.
@@ -50,26 +48,12 @@ export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; 
     }, ignore)
   }
 
-  function loadInviteLink(): Promise<void> {
-    const { userInfo } = identity()
-    return makeInviteLink({ accountId: userInfo?.sourceToken?.accountId, idcToken: userInfo?.idcToken }).then((res) => {
-      const data = (res.data ?? {}) as { bindCode?: unknown; url?: unknown }
-      bindCode.value = typeof data.bindCode === 'string' ? data.bindCode : String(data.bindCode ?? '')
-      url.value = typeof data.url === 'string' ? data.url : ''
-    }, ignore)
-  }
-
   function loadCustomers(): Promise<void> {
-    const { userInfo, idcUserInfo } = identity()
-    return getCustomerList({
-      ...customerParams,
-      authorization: idcUserInfo?.token,
-      netWorkCode: userInfo?.network_code,
-    }).then((res) => {
-      const data = (res.data ?? {}) as { records?: unknown; total?: unknown }
-      rows.value = Array.isArray(data.records) ? (data.records as Record<string, unknown>[]) : []
-      total.value = Number(data.total) || 0
-    }, ignore)
+    return getCustomerList(customerListBody(customerParams, identity()))
+      .then((res) => {
+        ;({ rows: rows.value, total: total.value } = customerListAnswer(res.data))
+      })
+      .catch(ignore)
   }
 
   /** The binding icon's click: show the dialog, then refresh the flags and the list (sent in this order). */
@@ -83,14 +67,14 @@ export function useMerchantBinding(identity: () => { userInfo: UserInfo | null; 
     balanceSufficient,
     adminBound,
     rechargeNeeded,
-    bindCode,
-    url,
+    bindCode: invitation.bindCode,
+    url: invitation.url,
     customerParams,
     rows,
     total,
     loadBalance,
     loadAdminBinding,
-    loadInviteLink,
+    loadInviteLink: invitation.load,
     loadCustomers,
     openBindManage,
   }
