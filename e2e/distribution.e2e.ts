@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Workbench } from './fixtures'
 import { seedLogin } from './support/session'
 import { installStandingClock } from './support/clock'
+import { clearRange, pickDays } from './support/rangePicker'
 import { distributionControls } from '../sim/endpoints/distributionApi'
 import type { Simulator } from '../sim/server'
 
@@ -28,17 +29,6 @@ async function openAccount(page: Page, sim: Simulator, workbench: Workbench) {
   await openScreen(page, sim, workbench, '/distribute/index')
   await expect.poll(() => sim.requests('/tx/getExtractList').length).toBe(1)
   await expect(panel(page)).toBeVisible()
-}
-
-/** Picks two days of the left month panel of the open range picker. */
-async function pickDays(page: Page, first: string, second: string) {
-  const left = page.locator('.el-date-range-picker__content.is-left')
-  for (const day of [first, second]) await left.locator('td.available .el-date-table-cell__text').getByText(day, { exact: true }).click()
-}
-
-async function clearRange(editor: Locator) {
-  await editor.hover()
-  await editor.locator('.el-range__close-icon').click()
 }
 
 test.describe('distribution account', () => {

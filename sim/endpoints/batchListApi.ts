@@ -41,21 +41,12 @@ export function register(router: SimRouter): void {
   }
   const lists: [string, ListKind][] = [
     ['/tx/urgedList', 'urged'],
-    ['/tx/waitArbitration', 'waitArbitration'],
     ['/tx/allotList', 'allot'],
-    ['/tx/getCheckOrderList', 'checkOrder'],
-    ['/tx/getQuickPushList', 'quickPush'],
     ['/tx/getCustomerLostList', 'customerLost'],
     ['/tx/signList', 'sign'],
   ]
   for (const [path, kind] of lists) router.post(path, (ctx) => ok(listReply(rows(ctx, kind), input(ctx.req))))
 
-  router.post('/tx/manualEnd', (ctx) => {
-    const row = byId(ctx, 'waitArbitration')
-    if (!row) return fail(0, '未找到该记录')
-    row.documentary_status = 4
-    return ok(null, '已手动完结')
-  })
   router.post('/tx/deleteCustomerLose', (ctx) => {
     const state = batches(ctx.store)
     const id = Number(input(ctx.req).id)

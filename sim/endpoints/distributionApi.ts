@@ -17,6 +17,7 @@ import {
   type DistributionAccount,
   type SimExtract,
 } from '../data/distribution'
+import { origin } from './origin'
 import { input } from './paging'
 
 export interface SentCode {
@@ -52,11 +53,6 @@ function positive(value: unknown, fallback: number): number {
 }
 
 const cents = (yuan: number) => Math.round(yuan * 100)
-
-/** The simulator's own address as the window reached it, for the receipt pictures. */
-function origin(req: SimRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1:5102'}`
-}
 
 function withOrigin(req: SimRequest, row: SimExtract): SimExtract {
   const images = row.singleReceiptImages

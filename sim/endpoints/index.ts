@@ -20,6 +20,12 @@ import * as arbitrationReportApi from './arbitrationReportApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
+import * as headlessApi from './headlessApi'
+import * as waitArbitrationApi from './waitArbitrationApi'
+import * as robotMessageApi from './robotMessageApi'
+import * as regionApi from './regionApi'
+import * as quickPushApi from './quickPushApi'
+import * as checkOrderApi from './checkOrderApi'
 
 const families = [
   auth,
@@ -44,6 +50,12 @@ const families = [
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
+  headlessApi,
+  waitArbitrationApi,
+  robotMessageApi,
+  regionApi,
+  quickPushApi,
+  checkOrderApi,
 ]
 
 export function buildRouter(): SimRouter {

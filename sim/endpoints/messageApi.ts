@@ -1,35 +1,22 @@
-/** Robot messages, help, notices, balance and binding checks, merchant invitations and accounts. */
+/** Help, notices, balance and binding checks, merchant invitations and accounts (robot messages: robotMessageApi). */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { sysNotices } from '../data/account'
 import { HELP_TYPES, helpEntriesOf } from '../data/helpCenter'
-import { robotTasks } from '../data/tasks'
 import { input, pageOf } from './paging'
 
 interface MessageState {
-  msgIds: Set<number>
   readNotices: Set<number>
 }
 
 function messages(store: SimContext['store']): MessageState {
-  return store<MessageState>('messages', () => ({ msgIds: new Set(robotTasks(24).map((t) => t.id)), readNotices: new Set() }))
+  return store<MessageState>('messages', () => ({ readNotices: new Set() }))
 }
 
 export function register(router: SimRouter): void {
-  router.post('/qsd/getRobotMsg', (ctx) => {
-    const ids = messages(ctx.store).msgIds
-    const p = pageOf(robotTasks(24).filter((t) => ids.has(t.id)), input(ctx.req))
-    return ok({ data: p.rows, count: p.total })
-  })
-  router.post('/qsd/deleteRobotMsg', (ctx) => {
-    const ids = Array.isArray(ctx.req.body) ? ctx.req.body.map(Number) : []
-    for (const id of ids) messages(ctx.store).msgIds.delete(id)
-    return ok(null, '删除成功')
-  })
   router.post('/qsd/getReportData', () => ok({ total: 36, dealed: 20, dealing: 10, undeal: 6 }))
   router.post('/qsd/getWaybillCommon', () => ok([]))
   router.post('/qsd/getMessageBoard', () => ok([]))
-  router.post('/qsd/autocontent', () => ok({ result: true, data: '您好，您的快件正在派送中，请保持电话畅通。' }))
   router.post('/qsd/getHelpMessage', (ctx) => {
     const type = String(input(ctx.req).type ?? '')
     return type === 'title' ? ok(HELP_TYPES.map((t) => ({ ...t }))) : ok(helpEntriesOf(type))

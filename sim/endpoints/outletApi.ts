@@ -3,7 +3,7 @@ import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { navBarNotices } from '../data/account'
 import { chatGroups, shopMessages } from '../data/merchants'
-import { CITY_COUNTIES, PROVINCE_CITIES, listRows } from '../data/lists'
+import { listRows } from '../data/lists'
 import { input, pageOf } from './paging'
 
 interface OutletState {
@@ -55,7 +55,6 @@ export function register(router: SimRouter): void {
   const exportsWithBatch: [string, string][] = [
     ['/tx/exportLostList', 'DC'],
     ['/tx/exportUrgedList', 'DC'],
-    ['/tx/exportWaitArbitration', 'DC'],
   ]
   for (const [path, prefix] of exportsWithBatch) {
     router.get(path, (ctx) => ok({ batch_no: nextBatch(ctx, prefix) }, '导出任务已开始'))
@@ -77,6 +76,4 @@ export function register(router: SimRouter): void {
     return rows.length ? ok({ batch_no: nextBatch(ctx, 'PL') }, `已导入${rows.length}条`) : fail(0, '导入的表格没有数据')
   })
   router.get('/tx/checkOrderSubmit', () => ok(null, '提交成功'))
-  router.get('/tx/getcity', (ctx) => ok(PROVINCE_CITIES[String(input(ctx.req).province_id ?? '')] ?? []))
-  router.get('/tx/getcountynormal', (ctx) => ok(CITY_COUNTIES[String(input(ctx.req).province_id ?? '')] ?? []))
 }

@@ -14,6 +14,7 @@ import type {
   RetailRecord,
   VerifyCodeRequest,
 } from './distributionRecords'
+import type { CityOption, CountyOption } from './regionRecords'
 
 export const getpublickey = () => localServiceRequest<{ publicKey: string }>({ url: '/tx/getpublickey', method: 'get' })
 export const show_captcha = () => localServiceRequest({ url: '/tx/show_captcha', method: 'get' })
@@ -61,5 +62,6 @@ export const delHistoryByUuid = (data: Body) => localServiceRequest({ url: '/tx/
 export const createBatchTask = (data: Body) => localServiceRequest({ url: '/tx/createBatchTask', method: 'post', data })
 export const createBatchTaskByExcel = (data: ListBody) => localServiceRequest({ url: '/tx/createBatchTaskByExcel', method: 'post', data })
 export const checkOrderSubmit = (params: Query) => localServiceRequest({ url: '/tx/checkOrderSubmit', method: 'get', params })
-export const getcity = (params: Query) => localServiceRequest({ url: '/tx/getcity', method: 'get', params })
-export const getcountynormal = (params: Query) => localServiceRequest({ url: '/tx/getcountynormal', method: 'get', params })
+export const getcity = (params: { province_id: string }) => localServiceRequest<CityOption[] | null>({ url: '/tx/getcity', method: 'get', params })
+/** The key is province_id although it carries a city code. */
+export const getcountynormal = (params: { province_id: string }) => localServiceRequest<CountyOption[] | null>({ url: '/tx/getcountynormal', method: 'get', params })

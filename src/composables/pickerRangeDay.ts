@@ -53,6 +53,13 @@ export const HALF_YEAR_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
   { text: '最近半年', ms: 180 * DAY_MS },
 ]
 
+/** A week, a month and three months back, for the date-time ranges of the message and task lists. */
+export const WEEK_MONTH_QUARTER_SHORTCUT_SPANS: readonly ShortcutSpan[] = [
+  { text: '最近一周', ms: 7 * DAY_MS },
+  { text: '最近一个月', ms: 30 * DAY_MS },
+  { text: '最近三个月', ms: 90 * DAY_MS },
+]
+
 /** Range-picker shortcuts: each picks the span before now up to now. */
 export function rangeShortcuts(now: () => number = Date.now, spans: readonly ShortcutSpan[] = LIST_SHORTCUT_SPANS) {
   return spans.map(({ text, ms }) => ({
@@ -63,6 +70,9 @@ export function rangeShortcuts(now: () => number = Date.now, spans: readonly Sho
     },
   }))
 }
+
+/** The `default-time` of a date-time range picker: a picked day runs from its first to its last second. */
+export const PICKED_DAY_TIMES: [Date, Date] = [new Date(2000, 0, 1, 0, 0, 0), new Date(2000, 0, 1, 23, 59, 59)]
 
 /** A range of whole days as sent by the lists: first day at 00:00:00, last day at 23:59:59. */
 export function dayRangeBounds(range: readonly [string, string] | null | undefined): [string, string] {

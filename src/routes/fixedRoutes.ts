@@ -22,7 +22,9 @@ export const fixedRoutes: WorkbenchRoute[] = [
     path: '/message1',
     component: Layout,
     hidden: true,
-    children: [{ path: '', component: Placeholder, name: 'Message1', meta: { title: '消息中心', icon: fontIcon('a-xiaoxi2') } }],
+    children: [
+      { path: '', component: () => import('@/views/center/message/index.vue'), name: 'Message1', meta: { title: '消息中心', icon: fontIcon('a-xiaoxi2') } },
+    ],
   },
   {
     path: '/follow',

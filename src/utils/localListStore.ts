@@ -43,6 +43,11 @@ export class LocalListStore {
     }
   }
 
+  /** Writes the list as it stands under the key. */
+  replaceLocalStorage(key: string, list: unknown[]): void {
+    this.write(key, list)
+  }
+
   removeLocalStorage(key: string): void {
     this.storage().removeItem(key)
   }

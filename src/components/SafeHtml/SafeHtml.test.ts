@@ -28,6 +28,14 @@ describe('sanitizeHtml', () => {
     expect(html).not.toContain('target')
   })
 
+  it('without loads keeps the formatting but nothing that fetches by itself', () => {
+    const html = sanitizeHtml(
+      '<b>急</b><img src="x" onerror="alert(1)"><picture><source srcset="x.webp"></picture><video poster="p.png" src="v.mp4"></video><audio src="a.mp3"></audio><table background="bg.png"><tr><td>格</td></tr></table><a href="https://a.example">链</a>',
+      { loads: false },
+    )
+    expect(html).toBe('<b>急</b><table><tbody><tr><td>格</td></tr></tbody></table><a href="https://a.example" rel="noopener noreferrer">链</a>')
+  })
+
   it('drops javascript: addresses and treats anything but a text as empty', () => {
     expect(sanitizeHtml('<a href="javascript:alert(1)">x</a>')).toBe('<a rel="noopener noreferrer">x</a>')
     expect(sanitizeHtml(null)).toBe('')

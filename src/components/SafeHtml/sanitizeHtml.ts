@@ -23,6 +23,15 @@ const FORBIDDEN_TAGS = [
   'base',
 ]
 
+// What makes the window fetch something by itself: left out where the markup may load nothing.
+const LOADING_TAGS = ['img', 'picture', 'source', 'video', 'audio', 'track']
+const LOADING_ATTRS = ['src', 'srcset', 'background', 'poster']
+
+export interface SanitizeOptions {
+  /** Whether pictures and media may stay (and so load from their addresses). */
+  loads?: boolean
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
@@ -39,11 +48,12 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /** Sanitised markup of `html`; anything but a text is treated as empty. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
+  const loads = options.loads ?? true
   return getPurifier().sanitize(html, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'action'],
+    FORBID_TAGS: loads ? FORBIDDEN_TAGS : [...FORBIDDEN_TAGS, ...LOADING_TAGS],
+    FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'action', ...(loads ? [] : LOADING_ATTRS)],
     ALLOW_DATA_ATTR: false,
     USE_PROFILES: { html: true },
   })

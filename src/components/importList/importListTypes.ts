@@ -5,10 +5,11 @@ import type { SheetImportOptions } from './sheetImport/useSheetImport'
 
 export interface ListColumn {
   label: string
-  /** The row field the column shows, as plain text. */
+  /** The row field the column shows, as plain text unless the page draws it (slot `cell-<prop>`). */
   prop: string
   width?: number | string
   minWidth?: number | string
+  align?: 'left' | 'center' | 'right'
 }
 
 export interface ListSelect {

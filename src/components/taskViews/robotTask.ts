@@ -56,3 +56,9 @@ export function timeText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return ''
   return parseTime(value) ?? ''
 }
+
+/** The `sort-by` of a time column: rows sort by the time as shown, whether it came as text or epoch number. */
+export const timeSortKey =
+  (field: string) =>
+  (task: RobotTask): string =>
+    timeText(task[field])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, effectScope, h, reactive } from 'vue'
 
 const fetched = vi.hoisted(() => [] as Record<string, unknown>[])
 vi.mock('@/api/onlineTaskApi', () => ({
@@ -62,5 +62,16 @@ describe('task list body', () => {
       { ...base(), order_num: 'TV8', beginTime: '2026-03-01 00:00:00', endTime: '2026-03-01 23:59:59' },
     ])
     expect(list.rows.value).toEqual([{ id: 1 }])
+  })
+
+  it('trimmed filters are trimmed in the record before each load and export; others go as typed', async () => {
+    fetched.length = 0
+    const query = reactive({ ...base(), order_num: ' TV8 ', sender_name: '李 女士 ' })
+    const list = effectScope().run(() => useTaskList({ query, trimmed: ['order_num'] }))!
+    await list.load()
+    expect(fetched).toEqual([{ ...base(), order_num: 'TV8', sender_name: '李 女士 ' }])
+    query.order_num = '  TV9'
+    expect(list.body()).toMatchObject({ order_num: 'TV9' })
+    expect(query.order_num).toBe('TV9')
   })
 })

@@ -70,6 +70,11 @@ export interface TaskListOptions {
   fetch?: (body: Record<string, unknown>) => Promise<ResponseEnvelope>
   /** Whether and how the send-time bounds are written; left out, the list sends none. */
   timeBounds?: TimeBoundsRule
+  /**
+   * Text filters trimmed in the record (and so in their boxes) before each load and export. Trimming
+   * here rather than with `v-model.trim` lets staff type a blank inside a name.
+   */
+  trimmed?: readonly string[]
 }
 
 export interface TaskList extends ListPage<TaskListQuery, RobotTask> {
@@ -77,6 +82,13 @@ export interface TaskList extends ListPage<TaskListQuery, RobotTask> {
   range: Ref<DateTimeRange>
   /** The body the list would send now (the export sends it as it stands). */
   body(): Record<string, unknown>
+}
+
+function trimFilters(query: TaskListQuery, keys: readonly string[] = []): void {
+  for (const key of keys) {
+    const value = query[key]
+    if (typeof value === 'string') query[key] = value.trim()
+  }
 }
 
 export function useTaskList(options: TaskListOptions): TaskList {
@@ -87,10 +99,15 @@ export function useTaskList(options: TaskListOptions): TaskList {
     fetch: (query) => fetch(taskListBody(query)),
     apply: (data) => taskListAnswer(data),
     stamp: (query) => {
+      trimFilters(query, options.trimmed)
       if (options.timeBounds) stampTimeBounds(query, range.value, options.timeBounds)
     },
     page: pageNumPaging.page,
     size: pageNumPaging.size,
   })
-  return { ...list, range, body: () => taskListBody(options.query) }
+  const body = (): Record<string, unknown> => {
+    trimFilters(options.query, options.trimmed)
+    return taskListBody(options.query)
+  }
+  return { ...list, range, body }
 }

@@ -1,5 +1,8 @@
-import { Layout, Placeholder } from '../screens'
+import { Layout } from '../screens'
 import { toolkitIcon, type WorkbenchRoute } from '../types'
+
+const CheckOrder = () => import('@/views/operations/checkOrder/index.vue')
+const QuickPush = () => import('@/views/operations/quickPush/index.vue')
 
 /** Quick operations. */
 const routes: WorkbenchRoute[] = [
@@ -8,9 +11,9 @@ const routes: WorkbenchRoute[] = [
     component: Layout,
     meta: { title: '快捷操作', icon: toolkitIcon('paperclip') },
     children: [
-      { path: 'checkorder', component: Placeholder, name: 'checkorder', meta: { title: '发布催查件' } },
-      { path: 'headless', component: Placeholder, name: 'headless', meta: { title: '认领无头件' } },
-      { path: 'quickpush', component: Placeholder, name: 'quickpush', meta: { title: '一键催件' } },
+      { path: 'checkorder', component: CheckOrder, name: 'checkorder', meta: { title: '发布催查件' } },
+      { path: 'headless', component: () => import('@/views/operations/headlessClaim/index.vue'), name: 'headless', meta: { title: '认领无头件' } },
+      { path: 'quickpush', component: QuickPush, name: 'quickpush', meta: { title: '一键催件' } },
     ],
   },
 ]

@@ -1,0 +1,13 @@
+import type { Locator, Page } from '@playwright/test'
+
+/** Picks two days of the left month panel of the open range picker. */
+export async function pickDays(page: Page, first: string, second: string): Promise<void> {
+  const left = page.locator('.el-date-range-picker__content.is-left')
+  for (const day of [first, second]) await left.locator('td.available .el-date-table-cell__text').getByText(day, { exact: true }).click()
+}
+
+/** Empties a range picker with its clear mark. */
+export async function clearRange(editor: Locator): Promise<void> {
+  await editor.hover()
+  await editor.locator('.el-range__close-icon').click()
+}
