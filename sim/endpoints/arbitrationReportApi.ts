@@ -11,6 +11,7 @@ import { arbitrationFormOf } from '../data/arbitrationForms'
 import { NETWORKS } from '../data/lists'
 import { PICTURE_KINDS, picturePng, type PictureKind } from '../data/pictures'
 import { fileReportedCase } from './arbitrationCaseApi'
+import { origin } from './origin'
 import { input } from './paging'
 
 export const PICTURE_PATH = '/pictures/arbitration.png'
@@ -58,10 +59,10 @@ function reports(store: SimContext['store']): FiledReport[] {
 }
 
 function pictureAddress(ctx: SimContext) {
-  const origin = `http://${ctx.req.headers.host ?? '127.0.0.1:5102'}`
+  const base = origin(ctx.req)
   return (kind: PictureKind, orderNo: string, index = 0): string => {
     const query = new URLSearchParams({ kind, order_no: orderNo, index: String(index) })
-    return `${origin}${PICTURE_PATH}?${query}`
+    return `${base}${PICTURE_PATH}?${query}`
   }
 }
 
