@@ -16,6 +16,7 @@ import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as arbitrationReportApi from './arbitrationReportApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
@@ -48,6 +49,7 @@ const families = [
   screeningTaskApi,
   accountTables,
   arbitrationCaseApi,
+  arbitrationReportApi,
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
