@@ -19,6 +19,9 @@ import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
+import * as lostListApi from './lostListApi'
+import * as urgeListApi from './urgeListApi'
+import * as allotListApi from './allotListApi'
 
 const families = [
   auth,
@@ -42,6 +45,10 @@ const families = [
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
+  lostListApi,
+  // after the waybill look-ups: it answers the problem parts of its own waybills and hands on the rest
+  urgeListApi,
+  allotListApi,
 ]
 
 export function buildRouter(): SimRouter {
