@@ -10,7 +10,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 export default defineConfig({
   main: {
     // the tray pictures lie in icon/ beside the host's files
-    plugins: [{ name: 'copy-tray-icons', writeBundle: () => cpSync(`${src}/icon`, 'out/main/icon', { recursive: true }) }],
+    plugins: [{ name: 'copy-tray-icons', writeBundle: () => cpSync(`${src}/icon`, fileURLToPath(new URL('./out/main/icon', import.meta.url)), { recursive: true }) }],
     build: {
       outDir: 'out/main',
       rollupOptions: { input: { index: `${src}/background/index.ts` } },

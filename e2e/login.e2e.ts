@@ -162,6 +162,8 @@ test.describe('login screen', () => {
       await workbench.scriptHost({ processListLines: lines })
       await workbench.open('/login')
       await expect(account(page)).toBeVisible()
+      // each of the two forms opens its attempt; count from after both
+      await expect.poll(() => sim.requests('/tx/loginpage').length).toBe(2)
       const pagesBefore = sim.requests('/tx/loginpage').length
 
       await page.getByText('一键修复').first().click()

@@ -267,7 +267,11 @@ test.describe('creating a lost-parcel task', () => {
         user_id: '10086',
       },
     ])
-    const slices = sim.requests('/tx/startLostSpider').map((r) => r.body as Record<string, unknown>)
+    // the slices leave together, so they may reach the service in either order
+    const slices = sim
+      .requests('/tx/startLostSpider')
+      .map((r) => r.body as Record<string, unknown>)
+      .sort((a, b) => Number(a.multiple) - Number(b.multiple))
     const batch = String(slices[0].batch_no).replace(/-\d+$/, '')
     expect(screeningTaskControls(sim).plan(batch)).toBeDefined()
     expect(slices.map((b) => [b.multiple, b.pageCount, b.batch_no, b.page])).toEqual([

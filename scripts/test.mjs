@@ -1,4 +1,4 @@
-// npm test: set-up, type-check, lint, unit tests, build, end-to-end tests.
+// npm test: set-up, type-check, lint, unit tests, build, the packed app's check, end-to-end tests.
 import { ensureBrowser, ensureNodeModules, run } from './setup.mjs'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -9,6 +9,8 @@ const steps = [
   ['npx', ['eslint', '.']],
   ['npx', ['vitest', 'run']],
   ['npx', ['electron-vite', 'build']],
+  // the installer's configuration and what it would pack from that build, offline
+  ['npx', ['tsx', 'scripts/check-package.ts']],
   // one retry, so that a run on a loaded machine is not lost to one slow socket; a retried test is listed as flaky
   ['npx', ['playwright', 'test', '--retries=1']],
 ]

@@ -3,13 +3,16 @@ const STATIONS = ['杭州西湖网点', '杭州转运中心', '上海转运中�
 
 export const WAYBILL_NOS = Array.from({ length: 12 }, (_, i) => `TV7730${String(100001 + i * 37)}`)
 
+/** Waybills written in digits only (13 of them), as the claim and report forms take them. */
+export const DIGIT_WAYBILL_NOS = Array.from({ length: 12 }, (_, i) => `7731030${String(100001 + i * 37)}`)
+
 /** The waybills of the online robot tasks: TV88 and eight digits. */
 export const onlineWaybillNo = (i: number): string => `TV8810${String(100000 + i * 7)}`
 /** A waybill the carrier knows nothing of: every look-up answers null. */
 export const NULL_WAYBILL_NO = 'TV8800000000'
 
 export function isKnownWaybill(no: string): boolean {
-  return WAYBILL_NOS.includes(no) || (/^TV88\d{8}$/.test(no) && no !== NULL_WAYBILL_NO)
+  return WAYBILL_NOS.includes(no) || DIGIT_WAYBILL_NOS.includes(no) || (/^TV88\d{8}$/.test(no) && no !== NULL_WAYBILL_NO)
 }
 
 function day(i: number, hour = 9): string {

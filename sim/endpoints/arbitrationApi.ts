@@ -1,8 +1,8 @@
-/** Arbitration, headless-parcel claims, quick pushes and look-ups. */
+/** Arbitration, quick pushes and look-ups. */
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
-import { EXPRESS_TYPES, NETWORKS, listRows } from '../data/lists'
-import { input, listReply } from './paging'
+import { EXPRESS_TYPES, NETWORKS } from '../data/lists'
+import { input } from './paging'
 
 function orderNo(ctx: SimContext): string {
   return String(input(ctx.req).order_no ?? '').trim()
@@ -21,11 +21,6 @@ export function register(router: SimRouter): void {
     return network ? ok({ network }) : fail(0, '未找到该网点')
   })
   router.post('/tx/getCheckOrderData', (ctx) => ok({ order_no: orderNo(ctx) }))
-  router.post('/tx/getHeadlessFormData', (ctx) =>
-    ok({ order_no: orderNo(ctx), sender: '张女士 138****6621', receiver: '陈先生 139****1024', images: [] }),
-  )
-  router.post('/tx/submitHeadless', () => ok(null, '认领已提交'))
-  router.post('/tx/getHeadlessList', (ctx) => ok(listReply(listRows('headless'), input(ctx.req))))
   router.post('/tx/startDelaySpider', () => ok({ batch_no: 'YW2026030101' }, '任务已开始'))
   router.post('/tx/getQuickPushData', (ctx) => ok({ order_no: orderNo(ctx), sender_province: '330000', receiver_province: '320000' }))
   router.post('/tx/quickPushSubmit', () => ok(null, '发布成功'))

@@ -25,19 +25,12 @@ function byId(ctx: SimContext, kind: ListKind): Record<string, unknown> | undefi
 
 export function register(router: SimRouter): void {
   const lists: [string, ListKind][] = [
-    ['/tx/waitArbitration', 'waitArbitration'],
     ['/tx/getCheckOrderList', 'checkOrder'],
     ['/tx/getQuickPushList', 'quickPush'],
     ['/tx/getCustomerLostList', 'customerLost'],
   ]
   for (const [path, kind] of lists) router.post(path, (ctx) => ok(listReply(rows(ctx, kind), input(ctx.req))))
 
-  router.post('/tx/manualEnd', (ctx) => {
-    const row = byId(ctx, 'waitArbitration')
-    if (!row) return fail(0, '未找到该记录')
-    row.documentary_status = 4
-    return ok(null, '已手动完结')
-  })
   router.post('/tx/deleteCustomerLose', (ctx) => {
     const state = batches(ctx.store)
     const id = Number(input(ctx.req).id)

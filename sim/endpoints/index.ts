@@ -19,6 +19,8 @@ import * as arbitrationCaseApi from './arbitrationCaseApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
+import * as headlessApi from './headlessApi'
+import * as waitArbitrationApi from './waitArbitrationApi'
 import * as lostListApi from './lostListApi'
 import * as urgeListApi from './urgeListApi'
 import * as allotListApi from './allotListApi'
@@ -45,6 +47,8 @@ const families = [
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
+  headlessApi,
+  waitArbitrationApi,
   lostListApi,
   // after the waybill look-ups: it answers the problem parts of its own waybills and hands on the rest
   urgeListApi,

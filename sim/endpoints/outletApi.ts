@@ -48,7 +48,6 @@ export function register(router: SimRouter): void {
     return ok({ pages: 1, records: shopMessages(storeId) })
   })
 
-  router.get('/tx/exportWaitArbitration', (ctx) => ok({ batch_no: nextBatch(ctx, 'DC') }, '导出任务已开始'))
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))
   router.get('/tx/abnormalsubmit', () => ok(null, '提交成功'))
 

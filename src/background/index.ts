@@ -8,14 +8,14 @@ import { createProcessRunner } from './processRunner'
 import { createSystemOperations } from './systemOperations'
 import { registerAppSchemePrivileged, serveAppScheme } from './electron/appScheme'
 import { registerBridgeIpc } from './electron/bridgeIpc'
-import { ICONS } from './electron/hostPaths'
+import { hostFiles } from './electron/hostPaths'
 import { appPort, createNotificationPort, createTrayPort, timers } from './electron/shellPorts'
 import { openHostStores } from './electron/stores'
 import { systemDeps } from './electron/systemPorts'
 import { denyPermissions, guardWebContents } from './electron/webSecurity'
 import { childWindowPort, createMainWindow, mainWindowPort } from './electron/windows'
 
-const logger = createFileLogger(join(app.getPath('userData'), 'logs', 'host.log'))
+const logger = createFileLogger(hostFiles.logFile)
 const runner = createProcessRunner(logger)
 
 let mainWindow: BrowserWindow | undefined
@@ -64,7 +64,7 @@ async function whenReady(): Promise<void> {
     runner,
     timers,
     logger,
-    icons: ICONS,
+    icons: hostFiles.icons,
     contactPageUrl: settings.contactPageUrl,
     joinPath: join,
   })

@@ -4,7 +4,7 @@ import { stat, readFile } from 'node:fs/promises'
 import { contentSecurityPolicy } from '../../shared/csp'
 import { settings } from '../../settings'
 import { serveAppFile } from '../appProtocol'
-import { RENDERER_ROOT } from './hostPaths'
+import { hostFiles } from './hostPaths'
 
 export const APP_SCHEME = 'app'
 
@@ -24,7 +24,7 @@ async function readRendererFile(file: string): Promise<Uint8Array | null> {
 export function serveAppScheme(session: Session): void {
   const csp = contentSecurityPolicy({ localServiceUrl: settings.localServiceUrl, cloudSocketBase: settings.cloudSocketBase })
   session.protocol.handle(APP_SCHEME, async (request) => {
-    const reply = await serveAppFile(request.url, { root: RENDERER_ROOT, contentSecurityPolicy: csp, readFile: readRendererFile })
+    const reply = await serveAppFile(request.url, { root: hostFiles.rendererRoot, contentSecurityPolicy: csp, readFile: readRendererFile })
     return new Response(reply.body ? Buffer.from(reply.body) : null, { status: reply.status, headers: reply.headers })
   })
 }

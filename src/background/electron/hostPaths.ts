@@ -1,16 +1,15 @@
-/** Where the host finds its own files: the packaged renderer, the preload and the tray pictures. */
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { IconFiles } from '../ports'
+/** The host's files for this run, and the addresses its windows load. */
+import { app } from 'electron'
+import { settings } from '../../settings'
+import { resolveHostLayout } from '../hostLayout'
 
-const mainFolder = fileURLToPath(new URL('.', import.meta.url))
-
-export const RENDERER_ROOT = join(mainFolder, '..', 'renderer')
-export const PRELOAD_FILE = join(mainFolder, '..', 'preload', 'index.cjs')
-export const ICONS: IconFiles = {
-  tray: join(mainFolder, 'icon', 'pel2.png'),
-  blink: join(mainFolder, 'icon', 'empty.ico'),
-}
+export const hostFiles = resolveHostLayout({
+  packaged: app.isPackaged,
+  appPath: app.getAppPath(),
+  executablePath: app.getPath('exe'),
+  userDataPath: app.getPath('userData'),
+  storagePrefix: settings.storagePrefix,
+})
 
 export const WORKBENCH_PAGE = 'app://./index.html'
 export const commonPageAddress = (page: string) => `app://./pages/${page}.html`

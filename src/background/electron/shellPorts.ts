@@ -1,8 +1,8 @@
 /** Electron's tray, notifications, application and timers behind the host's ports. */
 import { Menu, Notification, Tray, app, shell } from 'electron'
-import { dirname } from 'node:path'
 import { isWebAddress } from '../systemOperations'
 import type { AppPort, NotificationPort, TimerPort, TrayPort } from '../ports'
+import { hostFiles } from './hostPaths'
 
 export function createTrayPort(iconFile: string): TrayPort {
   const tray = new Tray(iconFile)
@@ -33,7 +33,7 @@ export const appPort: AppPort = {
   requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
   quit: () => app.quit(),
   setAppUserModelId: (id) => app.setAppUserModelId(id),
-  executableFolder: () => dirname(app.getPath('exe')),
+  executableFolder: () => hostFiles.executableFolder,
   openExternal: (url) => {
     if (isWebAddress(url)) void shell.openExternal(url)
   },

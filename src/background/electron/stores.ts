@@ -1,7 +1,5 @@
 /** The two key-value files and the password file in the per-user data folder of the application. */
-import { app, safeStorage } from 'electron'
-import { join } from 'node:path'
-import { settings } from '../../settings'
+import { safeStorage } from 'electron'
 import type { CredentialStore, KeyValueStore } from '../../platform/hostBridge'
 import type { StoreName } from '../../preload/wire'
 import { createCredentialStore } from '../credentialStore'
@@ -9,6 +7,7 @@ import { openKeyValueFile } from '../keyValueFile'
 import type { LoggerPort } from '../ports'
 import type { SecretCodec } from '../secretCodec'
 import { createSecureConfigStore } from '../secureConfigStore'
+import { hostFiles } from './hostPaths'
 
 export const safeStorageCodec: SecretCodec = {
   isAvailable: () => safeStorage.isEncryptionAvailable(),
@@ -22,14 +21,12 @@ export interface HostStores {
 }
 
 export function openHostStores(logger: LoggerPort): HostStores {
-  const folder = app.getPath('userData')
-  const file = (name: string) => join(folder, settings.storagePrefix + name)
-  const config = openKeyValueFile(file('config'), { logger })
+  const config = openKeyValueFile(hostFiles.configFile, { logger })
   return {
     keyValue: {
       config: createSecureConfigStore(config, safeStorageCodec, logger),
-      user: openKeyValueFile(file('user'), { logger }),
+      user: openKeyValueFile(hostFiles.userFile, { logger }),
     },
-    credentials: createCredentialStore(file('credentials'), safeStorageCodec, { logger }),
+    credentials: createCredentialStore(hostFiles.credentialsFile, safeStorageCodec, { logger }),
   }
 }

@@ -2,7 +2,7 @@
 import { BrowserWindow } from 'electron'
 import type { CommonPage } from '../../shared/channels'
 import type { ChildWindowPort, MainWindowPort } from '../ports'
-import { ICONS, PRELOAD_FILE, WORKBENCH_PAGE, commonPageAddress } from './hostPaths'
+import { WORKBENCH_PAGE, commonPageAddress, hostFiles } from './hostPaths'
 
 const lockedDown = { contextIsolation: true, sandbox: true, nodeIntegration: false, webSecurity: true, webviewTag: false } as const
 
@@ -12,8 +12,8 @@ export function createMainWindow(): BrowserWindow {
     height: 500,
     frame: false,
     show: false,
-    icon: ICONS.tray,
-    webPreferences: { ...lockedDown, preload: PRELOAD_FILE },
+    icon: hostFiles.icons.tray,
+    webPreferences: { ...lockedDown, preload: hostFiles.preloadFile },
   })
   win.once('ready-to-show', () => win.show())
   void win.loadURL(WORKBENCH_PAGE)
@@ -43,7 +43,7 @@ export function childWindowPort(parent: BrowserWindow): ChildWindowPort {
   return {
     openChildOfMainWindow(page: CommonPage, { width, height }) {
       // the static pages need nothing of the host: no preload
-      const child = new BrowserWindow({ parent, width, height, icon: ICONS.tray, webPreferences: { ...lockedDown } })
+      const child = new BrowserWindow({ parent, width, height, icon: hostFiles.icons.tray, webPreferences: { ...lockedDown } })
       child.setMenu(null)
       void child.loadURL(commonPageAddress(page))
     },

@@ -48,7 +48,7 @@ const finite = (value: unknown): number | undefined => {
  * A list reply into the entity's paging and the rows. A reply that is no record at all is refused (the
  * rows shown stay); fields a record lacks leave the paging as it was, and no rows list means none.
  */
-export function applyListReply<Row>(entity: ImportListEntity, data: unknown): { rows: Row[]; total: number } {
+export function applyListReply<Row>(entity: Pick<ImportListEntity, 'page'>, data: unknown): { rows: Row[]; total: number } {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('the list reply is not a ListReply')
   const reply = data as Partial<Record<keyof ListReply<Row>, unknown>>
   const page = entity.page

@@ -10,10 +10,11 @@ export type ListEndpoint<T = unknown> = (entity: ImportListEntity) => Promise<Re
 
 export interface ListColumn {
   label: string
-  /** The row field the column shows, as plain text. */
+  /** The row field the column shows, as plain text unless the page draws it (slot `cell-<prop>`). */
   prop: string
   width?: number | string
   minWidth?: number | string
+  align?: 'left' | 'center' | 'right'
 }
 
 export interface ListSelect {

@@ -107,6 +107,28 @@ describe('a card list', () => {
     expect(cards.files.value).toEqual([{ file: 'data:image/png;base64,third.png', name: 'third.png' }])
   })
 
+  it('whenRead waits for the reads of the cards shown, not for those removed, and settles at once when none runs', async () => {
+    const { cards, reads } = cardList()
+    await cards.whenRead()
+    cards.choose(picture('kept.png'))
+    cards.choose(picture('dropped.png'))
+    cards.remove(cards.cards.value[1].uid)
+    let settled = false
+    const waiting = cards.whenRead().then(() => (settled = true))
+    await reads.finish('dropped.png')
+    expect(settled).toBe(false)
+    await reads.finish('kept.png')
+    await waiting
+    expect(cards.files.value.map((f) => f.name)).toEqual(['kept.png'])
+
+    // a failed read ends the wait too, its card gone
+    cards.choose(picture('vanishing.png'))
+    const failed = cards.whenRead()
+    await reads.fail('vanishing.png')
+    await failed
+    expect(cards.cards.value.map((c) => c.name)).toEqual(['kept.png'])
+  })
+
   it.each([
     ['below 2 MB', 2 * MB - 1, 1],
     ['exactly 2 MB', 2 * MB, 0],

@@ -45,6 +45,8 @@ export interface FileCards {
   addRemote(url: string, name: string): void
   remove(uid: number): void
   clear(): void
+  /** Settles once no card of the list is still being read, so that a send holds exactly the cards shown. */
+  whenRead(): Promise<void>
 }
 
 const READ_FAILED = '文件读取失败，请重新选择'
@@ -55,6 +57,8 @@ export function useFileCards(options: FileCardsOptions): FileCards {
   const read = options.read ?? readAsDataUrl
   const cards = shallowRef<readonly FileCard[]>([])
   const objectUrls = new Map<number, string>()
+  // reads still running, by card; a card removed meanwhile is no longer waited for
+  const reading = new Map<number, Promise<void>>()
   let disposed = false
   const entriesOf = (list: readonly FileCard[]): FileEntry[] =>
     list.filter((card) => card.content !== '').map((card) => ({ file: card.content, name: card.name }))
@@ -84,7 +88,7 @@ export function useFileCards(options: FileCardsOptions): FileCards {
     const view = picture ? URL.createObjectURL(file) : ''
     if (view) objectUrls.set(uid, view)
     commit([...cards.value, { uid, name: file.name, view, picture, content: '' }])
-    read(file).then(
+    const done = read(file).then(
       (content) => {
         // the card may have been removed, or the list emptied and refilled, meanwhile
         if (disposed || !cards.value.some((card) => card.uid === uid)) return
@@ -96,6 +100,8 @@ export function useFileCards(options: FileCardsOptions): FileCards {
         remove(uid)
       },
     )
+    reading.set(uid, done)
+    void done.finally(() => reading.delete(uid))
     return true
   }
 
@@ -111,6 +117,14 @@ export function useFileCards(options: FileCardsOptions): FileCards {
     commit([])
   }
 
+  async function whenRead(): Promise<void> {
+    for (;;) {
+      const shown = [...reading].filter(([uid]) => cards.value.some((card) => card.uid === uid)).map(([, done]) => done)
+      if (shown.length === 0) return
+      await Promise.all(shown)
+    }
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
@@ -119,5 +133,5 @@ export function useFileCards(options: FileCardsOptions): FileCards {
     })
   }
 
-  return { cards, files, choose, addRemote, remove, clear }
+  return { cards, files, choose, addRemote, remove, clear, whenRead }
 }

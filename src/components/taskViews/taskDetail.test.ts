@@ -81,6 +81,19 @@ describe('waybill look-ups', () => {
     expect(pending.map((p) => p.body)).toEqual(Array(4).fill({ order_no: '' }))
   })
 
+  it('with only, an opening asks just the named look-ups and still empties every tab', async () => {
+    const state = lookupsOf({ only: ['problems'] })
+    state.open('A')
+    answer('problems', [{ type: 'A的问题件' }])
+    await flushPromises()
+    state.open('B')
+    expect(pending.map((p) => [p.path, p.body])).toEqual([
+      ['problems', { order_no: 'A' }],
+      ['problems', { order_no: 'B' }],
+    ])
+    expect(state.problems).toEqual([])
+  })
+
   it('bar-code lines write missing values as empty text', async () => {
     const { state, wrapper } = mountLookups({}, 'barCode')
     state.open('A')

@@ -9,9 +9,13 @@ import type { ResponseEnvelope } from '@/api/request'
 import { asText } from './robotTask'
 import { listOf, recordOf, type BarCodeDist, type InputBillRecord, type ProblemRecord, type TraceRecord } from './waybillRecords'
 
+export type WaybillLookupKind = 'trace' | 'problems' | 'barCode' | 'inputBills'
+
 export interface WaybillLookupOptions {
   /** Ask nothing for an empty waybill number (the order dialog of the robot messages). */
   skipEmptyNumber?: boolean
+  /** The look-ups asked at each opening; all four unless named (the problem-part dialog of the headless claims asks only 'problems'). */
+  only?: readonly WaybillLookupKind[]
 }
 
 export interface WaybillLookups {
@@ -52,10 +56,11 @@ export function useWaybillLookups(options: WaybillLookupOptions = {}): WaybillLo
       const order_no = asText(orderNo)
       if (options.skipEmptyNumber && order_no.trim() === '') return
       const body = { order_no }
-      fill(ticket, getTrace(body), (data) => (state.trace = listOf<TraceRecord>(data)))
-      fill(ticket, getProblemList(body), (data) => (state.problems = listOf<ProblemRecord>(data)))
-      fill(ticket, getBarCodeDist(body), (data) => (state.barCode = recordOf<BarCodeDist>(data)))
-      fill(ticket, getInputBillList(body), (data) => (state.inputBills = listOf<InputBillRecord>(data)))
+      const asks = (kind: WaybillLookupKind) => !options.only || options.only.includes(kind)
+      if (asks('trace')) fill(ticket, getTrace(body), (data) => (state.trace = listOf<TraceRecord>(data)))
+      if (asks('problems')) fill(ticket, getProblemList(body), (data) => (state.problems = listOf<ProblemRecord>(data)))
+      if (asks('barCode')) fill(ticket, getBarCodeDist(body), (data) => (state.barCode = recordOf<BarCodeDist>(data)))
+      if (asks('inputBills')) fill(ticket, getInputBillList(body), (data) => (state.inputBills = listOf<InputBillRecord>(data)))
     },
     cancel() {
       opening++

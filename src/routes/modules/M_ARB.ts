@@ -1,4 +1,4 @@
-import { Layout, Placeholder } from '../screens'
+import { Layout } from '../screens'
 import { toolkitIcon, type WorkbenchRoute } from '../types'
 
 /** Arbitration. */
@@ -9,7 +9,7 @@ const routes: WorkbenchRoute[] = [
     meta: { title: '仲裁部分', icon: toolkitIcon('coordinate') },
     children: [
       { path: 'arbitrate', component: () => import('@/views/operations/arbitration/index.vue'), name: 'arbitrate', meta: { title: '仲裁中心' } },
-      { path: 'waitarbitrate', component: Placeholder, name: 'waitarbitrate', meta: { title: '待仲裁' } },
+      { path: 'waitarbitrate', component: () => import('@/views/operations/waitArbitration/index.vue'), name: 'waitarbitrate', meta: { title: '待仲裁' } },
     ],
   },
 ]
