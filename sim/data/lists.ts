@@ -21,15 +21,11 @@ function base(i: number): Record<string, unknown> {
   }
 }
 
-export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign' | 'checkOrder' | 'quickPush' | 'customerLost'
+export type ListKind = 'return' | 'customer' | 'checkOrder' | 'quickPush' | 'customerLost'
 
 const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
-  lost: (i) => ({ last_scan_time: date(i), last_scan_site: RECEIVERS[i % 5], hours: 168 + i * 5, is_sign: i % 2, is_problem_order: i % 3 === 0 ? 1 : 0 }),
-  urged: (i) => ({ urged_status: i % 3, urged_result: i % 3 === 2 ? '已催派' : '排队中' }),
   return: (i) => ({ is_return: i % 2, return_reason: i % 2 ? '客户拒收' : '' }),
   customer: (i) => ({ customer_name: ['杭州优品电商', '西湖茶叶直营店', '文三路数码城'][i % 3], phone: `1380571${2000 + i}` }),
-  allot: (i) => ({ sender_name: ['张女士', '李先生', '王阿姨'][i % 3], sender_phone: `139****${1000 + i}`, message: '请尽快联系收件人' }),
-  sign: (i) => ({ sign_status: i % 3, sign_time: i % 3 === 1 ? date(i + 1) : '' }),
   checkOrder: (i) => ({ check_type: ['催件', '查件'][i % 2], sender_phone: `1371234${1000 + i}`, status: i % 2 }),
   quickPush: (i) => ({ problem_type: ['催派送', '地址错误'][i % 2], publish_time: date(i), status: i % 2 }),
   customerLost: (i) => ({ shop_name: ['杭州优品电商', '西湖茶叶直营店'][i % 2], report_type: i % 2 ? '破损' : '遗失', report_desc: '客户反馈外包装破损，内件受损', images: [], state: i % 2 }),
