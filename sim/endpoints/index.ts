@@ -29,6 +29,9 @@ import * as checkOrderApi from './checkOrderApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
+import * as lostListApi from './lostListApi'
+import * as urgeListApi from './urgeListApi'
+import * as allotListApi from './allotListApi'
 
 const families = [
   auth,
@@ -62,6 +65,10 @@ const families = [
   noticeApi,
   dashboardCharts,
   lossReportApi,
+  lostListApi,
+  // after the waybill look-ups: it answers the problem parts of its own waybills and hands on the rest
+  urgeListApi,
+  allotListApi,
 ]
 
 export function buildRouter(): SimRouter {
