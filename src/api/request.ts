@@ -8,6 +8,7 @@ import { router } from '@/routes'
 import { settings } from '@/settings'
 import { useWorkbenchStore } from '@/store'
 import { ElMessageBox, toast } from '@/utils/feedback'
+import { jsonBody } from './jsonBody'
 
 /** Payloads differ per endpoint; callers read `data` in the form their endpoint gives. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -56,6 +57,9 @@ export class LocalServiceError extends Error {
 export const RECHARGE_PATH = '/financial/financial'
 export const MSG_SERVER_LOST = '服务器走丢了，请稍后再试~'
 export const MSG_TRANSPORT = 'Pipo打了个盹，请点击“一键修复”或重新安装'
+/** A body the service refuses as too large: the service works, the user has to send less. */
+export const MSG_TOO_LARGE = '提交的内容过大，请减少或压缩图片、附件后重试'
+export const STATUS_TOO_LARGE = 413
 export const MSG_LOGGED_OUT = '你已被登出，可以取消继续留在该页面，或者重新登录'
 
 /** Base address and path joined with exactly one "/". */
@@ -154,7 +158,7 @@ function transportFailure(description: RequestDescription, err: unknown): LocalS
   const reason = status !== undefined ? `HTTP ${status}` : (axiosError.code ?? 'no reply')
   // Method, path and status only: headers and bodies carry the login's credentials.
   console.error(`[local service] ${description.method.toUpperCase()} ${description.url.split('?')[0]} failed: ${reason}`)
-  toast.error(MSG_TRANSPORT)
+  toast.error(status === STATUS_TOO_LARGE ? MSG_TOO_LARGE : MSG_TRANSPORT)
   return new LocalServiceError('transport', reason, { status, cause: err })
 }
 
@@ -164,6 +168,9 @@ export async function localServiceRequest<T = AnyData>(description: RequestDescr
   const headers: Record<string, string> = identityHeaders()
   const hasBody = description.data !== undefined && description.data !== null
   if (hasBody) headers['Content-Type'] = 'application/json;charset=UTF-8'
+  const written = hasBody ? jsonBody(description.data) : undefined
+  // a body with pictures is written in slices first; any other is one text at once
+  const data = typeof written === 'string' || written === undefined ? written : await written
   // a client that cannot be had fails as a request that cannot be sent
   let client: Awaited<ReturnType<typeof loadClient>>
   try {
@@ -177,7 +184,7 @@ export async function localServiceRequest<T = AnyData>(description: RequestDescr
       url: joinUrl(settings.localServiceUrl, description.url),
       method: description.method.toLowerCase(),
       params: description.params ?? undefined,
-      data: hasBody ? JSON.stringify(description.data) : undefined,
+      data,
       headers,
     })
   } catch (err) {
