@@ -1,7 +1,7 @@
 /** A fake transport for unit tests: records what would go on the wire and answers from a queue. */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
-import { http, setTransport } from './request'
+import { http, setTransport } from './httpClient'
 
 export interface SentRequest {
   method: string
