@@ -2,7 +2,7 @@ import type http from 'node:http'
 import type { Simulator } from './server'
 import { rechargeControls } from './endpoints/rechargeApi'
 
-/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes. */
+/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
   const body = rawBody ? (JSON.parse(rawBody) as Record<string, unknown>) : {}
   const send = (data: unknown, status = 200): void => {
@@ -33,6 +33,9 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
       return send(sim.cloudConnections())
     case 'GET /__sim/cloud/received':
       return send(sim.cloudReceived())
+    case 'POST /__sim/body-limit':
+      sim.setBodyLimit(body.bytes === undefined ? undefined : Number(body.bytes))
+      return send({ ok: true })
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
     default:

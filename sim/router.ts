@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io'
 import type { Envelope } from './envelope'
+import type { LongText } from './requestLog'
 
 export interface SimRequest {
   method: string
@@ -13,12 +14,19 @@ export interface SimRequest {
   body: unknown
   rawBody: string
   time: number
+  /** Bytes of the body as received. */
+  bodyBytes?: number
+  /** In the request log: a raw body over 1 MiB, kept only as its head, length and SHA-256. */
+  rawSummary?: LongText
+  /** Refused unread: the body was over the simulator's limit. */
+  tooLarge?: boolean
 }
 
 /** A reply that is not an envelope: a status, a raw body, or a dropped connection. */
 export interface RawReply {
   status?: number
-  raw?: string
+  /** A text, or bytes (pictures). */
+  raw?: string | Buffer
   body?: unknown
   /** Destroys the connection without answering. */
   drop?: boolean
