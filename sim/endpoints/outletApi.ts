@@ -7,17 +7,10 @@ import { input, pageOf } from './paging'
 
 interface OutletState {
   sysConfig: Record<string, Record<string, unknown>>
-  batches: number
 }
 
 function outlet(store: SimContext['store']): OutletState {
-  return store<OutletState>('outlet', () => ({ sysConfig: {}, batches: 0 }))
-}
-
-function nextBatch(ctx: SimContext, prefix: string): string {
-  const state = outlet(ctx.store)
-  state.batches += 1
-  return `${prefix}20260301${String(state.batches).padStart(3, '0')}`
+  return store<OutletState>('outlet', () => ({ sysConfig: {} }))
 }
 
 export const EXPORT_FOLDER = 'D:\\Talvex导出\\杭州西湖网点'
