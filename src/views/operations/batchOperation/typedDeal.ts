@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import { createBatchTask } from '@/api/outletApi'
 import type { ResponseEnvelope } from '@/api/request'
-import { followBatch } from '@/net/batchFollowing'
+import { followAnsweredBatch } from '@/net/batchFollowing'
 import { toast } from '@/utils/feedback'
 import { isBlankValue } from '@/utils/isBlankValue'
 import { CHANGE_ADDRESS } from './batchOptions'
@@ -53,8 +53,7 @@ export function useTypedDeal(send: Send = createBatchTask) {
       toast.success(reply.msg)
       form.type = FIRST_TYPE
       // The service has started the batch: it is followed even if the screen has been left meanwhile.
-      const batchNo = reply.data?.batch_no
-      if (typeof batchNo === 'string' || typeof batchNo === 'number') followBatch(String(batchNo))
+      followAnsweredBatch(reply.data)
     } catch {
       // the request wrapper has told the user; the form stays as it was
     } finally {
