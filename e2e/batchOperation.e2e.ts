@@ -99,6 +99,17 @@ test.describe('批量操作', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
+  test('查看 of a batch-operation run in the screening task list lists that run\u2019s tasks only', async ({ page, sim, workbench }) => {
+    await seedLogin(page, sim)
+    await workbench.open('/querytask/querytask')
+    await page.locator('.screening-task__table .el-table__row', { hasText: RUN.batch_no }).getByRole('button', { name: '查看' }).click()
+    await expect(tab(page, '查询')).toHaveAttribute('aria-selected', 'true')
+    await expect(batchField(page)).toHaveValue(RUN.batch_no)
+    await expect(rows(page)).toHaveCount(10)
+    expect(listBodies(sim)).toEqual([{ ...FIRST_BODY, batch: RUN.batch_no }])
+    expect(new Set(await column(page, 7))).toEqual(new Set([RUN.batch_no]))
+  })
+
   test('typed deals: the checks, a spaces-only text sent, hidden recipient values sent, the batch followed to its end', async ({ page, sim, workbench }) => {
     await page.clock.install()
     await openDeal(page, sim, workbench)

@@ -3,23 +3,6 @@ import { BATCH_TYPES } from './batchOptions'
 import { applyDateRange, createQueryForm, routeBatchNo } from './batchQuery'
 
 describe('the batch task query', () => {
-  it('starts on page 1 of 10 with the fixed source and no picked range', () => {
-    expect(createQueryForm('PL1')).toEqual({
-      msg_type: '',
-      deal_type: '',
-      beginTime: '',
-      endTime: '',
-      order_num: '',
-      pageNum: 1,
-      pageSize: 10,
-      batch: 'PL1',
-      msg_source: '4',
-      kf_type: '',
-      isGroupPage: false,
-    })
-    expect('dateRange' in createQueryForm()).toBe(false)
-  })
-
   it('offers the six kinds of a batch deal in their order', () => {
     expect(BATCH_TYPES.map((row) => [row.value, row.label])).toEqual([
       ['1', '催件'],

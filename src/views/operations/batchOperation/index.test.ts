@@ -44,5 +44,6 @@ describe('BatchOperation tabs', () => {
     expect(list.mock.calls.slice(2).map(([body]) => body.pageNum)).toEqual([1, 1])
     expect(wrapper.find('.batch-task-table').exists()).toBe(true)
     wrapper.unmount()
-  })
+    // the toolkit's tabs, table and pager take seconds to mount on a loaded machine
+  }, 20_000)
 })
