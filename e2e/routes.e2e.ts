@@ -31,12 +31,8 @@ test.describe('routes and route guard', () => {
     await go(page, '/customer/shopchat')
     await expect(title(page)).toHaveText('商户聊天')
     await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
-    for (const [path, screen] of [
-      ['/batch/operation', '批量操作'],
-    ]) {
-      await go(page, path)
-      await expect(title(page)).toHaveText(screen)
-    }
+    await go(page, '/batch/operation')
+    await expect(page.getByRole('tab', { name: '批量处理' })).toBeVisible()
     await go(page, '/customer/kftask/:1')
     await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')
