@@ -109,6 +109,24 @@ describe('useListPage', () => {
     expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a'], 1, 1, false])
   })
 
+  it('shows at most the rows of the page it asked for, whatever size the answer claims', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const many = Array.from({ length: 100_000 }, (_, i) => `r${i}`)
+    const list = useListPage({
+      query: reactive({ pageNum: 1, pageSize: 20 }),
+      fetch: async () => ({ code: 1, msg: '', data: many }),
+      // an answer may copy a page size of its own into the record
+      apply: (data: string[], q) => ((q.pageSize = data.length), { rows: data, total: data.length }),
+      ...pageNumPaging,
+    })
+    expect(await list.load()).toBe(true)
+    expect([list.rows.value.length, list.rows.value[19], list.total.value]).toEqual([20, 'r19', 100_000])
+    // an adopted answer is held to the page size of the record at that moment
+    list.size.value = 50
+    list.adopt(many)
+    expect(list.rows.value).toHaveLength(50)
+  })
+
   it('search goes to page 1; the page ref writes through to the record', async () => {
     const fetch = vi.fn(async (q: { pageNum: number }) => reply([], 0, q.pageNum))
     const list = listPage(fetch)

@@ -73,8 +73,11 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     options.size.set(query, shownSize)
   }
 
-  /** Shows an answer; one that is no list is told and leaves what is shown. */
-  function show(data: D): boolean {
+  /**
+   * Shows an answer; one that is no list is told and leaves what is shown. A page shows at most the
+   * rows it asked for: a reply with more is broken, and drawing all of them would freeze the window.
+   */
+  function show(data: D, askedSize: number): boolean {
     let answer: ListAnswer<Row>
     try {
       answer = options.apply(data, query)
@@ -84,7 +87,10 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
       keepShown()
       return false
     }
-    rows.value = Array.isArray(answer.rows) ? answer.rows : []
+    const answered = Array.isArray(answer.rows) ? answer.rows : []
+    const fits = !(Number.isInteger(askedSize) && askedSize > 0 && answered.length > askedSize)
+    if (!fits) console.warn(`[list] the answer holds ${answered.length} rows for a page of ${askedSize}; the first ${askedSize} are shown`)
+    rows.value = fits ? answered : answered.slice(0, askedSize)
     total.value = Number.isFinite(answer.total) ? answer.total : 0
     shownPage = options.page.get(query)
     shownSize = options.size.get(query)
@@ -94,6 +100,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   async function load(): Promise<boolean> {
     const ticket = ++latest
     options.stamp?.(query)
+    const askedSize = options.size.get(query)
     loading.value = true
     try {
       let reply: ResponseEnvelope<D>
@@ -105,7 +112,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
         return false
       }
       if (disposed || ticket !== latest) return false
-      return show(reply.data)
+      return show(reply.data, askedSize)
     } finally {
       if (ticket === latest && !disposed) loading.value = false
     }
@@ -126,7 +133,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     if (disposed) return false
     latest += 1
     loading.value = false
-    return show(data)
+    return show(data, options.size.get(query))
   }
 
   const accessorRef = (field: FieldAccessor<Q>): Ref<number> =>
