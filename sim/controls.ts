@@ -1,6 +1,7 @@
 import type http from 'node:http'
 import type { Simulator } from './server'
 import { rechargeControls } from './endpoints/rechargeApi'
+import { shopChatControls, type ChatPushKind } from './endpoints/shopChatApi'
 
 /** Test controls under /__sim/: reset, scripted replies, the request log, event pushes. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
@@ -35,6 +36,11 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
       return send(sim.cloudReceived())
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
+    case 'POST /__sim/shopchat/autoreply':
+      shopChatControls(sim).autoReply(body.on !== false)
+      return send({ ok: true })
+    case 'POST /__sim/shopchat/push':
+      return send({ message: shopChatControls(sim).push(String(body.storeId ?? ''), (body.kind ?? 'text') as ChatPushKind, body.text === undefined ? undefined : String(body.text)) })
     default:
       return send({ error: `unknown control ${route}` }, 404)
   }

@@ -8,7 +8,7 @@ import { Server as SocketServer, type Socket } from 'socket.io'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { buildRouter } from './endpoints'
 import { fail, type Envelope } from './envelope'
-import type { RawReply, SimContext, SimRequest, SocketContext } from './router'
+import type { CloudContext, RawReply, SimContext, SimRequest, SocketContext } from './router'
 import { handleControl } from './controls'
 
 export interface ScriptedReply extends RawReply {
@@ -58,6 +58,9 @@ const IDENTITY_HEADERS = [
   'login-account',
   'kf-id',
   'content-type',
+  // the demo's object store takes the upload's temporary credentials
+  'x-oss-access-key-id',
+  'x-oss-security-token',
 ]
 
 interface Script {
@@ -95,6 +98,16 @@ export class Simulator {
   /** Scheme and host to give the workbench as its cloud message server. */
   get cloudBase(): string {
     return `ws://${this.host}:${this.port}`
+  }
+
+  /** Where the demo's object store keeps chat files. */
+  get objectStoreBase(): string {
+    return `${this.url}/oss`
+  }
+
+  /** The settings a page server gives the workbench to work against this simulator. */
+  pageSettings(): Record<string, string> {
+    return { localServiceUrl: this.url, cloudSocketBase: this.cloudBase, objectStoreUrl: this.objectStoreBase, chatObjectStore: 'simulator' }
   }
 
   async start(): Promise<this> {
@@ -238,7 +251,7 @@ export class Simulator {
   private cors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
     res.setHeader('Vary', 'Origin')
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
     res.setHeader('Access-Control-Allow-Headers', IDENTITY_HEADERS.join(', '))
     res.setHeader('Access-Control-Max-Age', '600')
   }
@@ -250,7 +263,10 @@ export class Simulator {
       return
     }
     const url = new URL(req.url ?? '/', this.url)
-    const rawBody = await readBody(req)
+    const bytes = await readBody(req)
+    const isUpload = req.method === 'PUT'
+    // an upload is kept as bytes only, not as text as well
+    const rawBody = isUpload ? '' : bytes.toString('utf8')
     if (url.pathname.startsWith('/__sim/')) {
       await handleControl(this, req.method ?? 'GET', url, rawBody, res)
       return
@@ -278,6 +294,7 @@ export class Simulator {
       headers,
       body,
       rawBody,
+      bytes: isUpload ? bytes : undefined,
       time: Date.now(),
     }
     this.log.push(simReq)
@@ -300,7 +317,7 @@ export class Simulator {
     }
     const isRaw = 'raw' in raw || 'status' in raw || 'body' in raw
     const status = isRaw ? (raw.status ?? 200) : 200
-    const text = isRaw ? (raw.raw ?? JSON.stringify(raw.body ?? null)) : JSON.stringify(reply)
+    const text: string | Buffer = isRaw ? (raw.raw ?? JSON.stringify(raw.body ?? null)) : JSON.stringify(reply)
     res.writeHead(status, { 'Content-Type': (isRaw && raw.contentType) || 'application/json; charset=utf-8' }).end(text)
   }
 
@@ -322,7 +339,23 @@ export class Simulator {
     const url = new URL(rawUrl, this.url)
     const index = this.cloudConns.push({ url: rawUrl, query: Object.fromEntries(url.searchParams), openedAt: Date.now() }) - 1
     this.cloudSockets.set(ws, index)
-    ws.on('message', (data) => this.cloudLog.push({ connection: index, text: data.toString(), time: Date.now() }))
+    const ctx: CloudContext = {
+      query: this.cloudConns[index].query,
+      store: (name, init) => this.store(name, init),
+      pushCloud: (m) => this.pushCloud(m),
+      later: (ms, fn) => this.later(ms, fn),
+    }
+    ws.on('message', (data) => {
+      const text = data.toString()
+      this.cloudLog.push({ connection: index, text, time: Date.now() })
+      for (const handler of this.router.cloudHandlers) {
+        try {
+          handler(ctx, text)
+        } catch (err) {
+          console.error('cloud handler failed', err)
+        }
+      }
+    })
     ws.on('close', () => {
       this.cloudSockets.delete(ws)
       const conn = this.cloudConns[index]
@@ -336,12 +369,12 @@ function toRawReply(s: ScriptedReply): RawReply {
   return { status: s.status, delayMs: s.delayMs, body: { code: s.code ?? 1, msg: s.msg ?? '', data: s.data ?? null } }
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', () => resolve(''))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', () => resolve(Buffer.alloc(0)))
   })
 }
 

@@ -28,6 +28,7 @@ import * as checkOrderApi from './checkOrderApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
+import * as shopChatApi from './shopChatApi'
 
 const families = [
   auth,
@@ -60,6 +61,7 @@ const families = [
   noticeApi,
   dashboardCharts,
   lossReportApi,
+  shopChatApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -2,7 +2,7 @@
 import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { navBarNotices } from '../data/account'
-import { chatGroups, shopMessages } from '../data/merchants'
+import { chatGroups } from '../data/merchants'
 import { listRows } from '../data/lists'
 import { input, pageOf } from './paging'
 
@@ -42,11 +42,6 @@ export function register(router: SimRouter): void {
   for (const path of ['/tx/updateDisabledGroup', '/tx/updateGroup', '/tx/insertGroup', '/tx/deleteGroup']) {
     router.post(path, () => ok(null, '操作成功'))
   }
-
-  router.post('/tx/getShopMsgRecords', (ctx) => {
-    const storeId = String(input(ctx.req).storeId ?? 'm-1001')
-    return ok({ pages: 1, records: shopMessages(storeId) })
-  })
 
   router.get('/tx/listLostOrder', (ctx) => {
     const p = pageOf(listRows('lost'), input(ctx.req))
