@@ -7,6 +7,11 @@ import { cpSync } from 'node:fs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+/** The renderer's Vue plugins: the toolkit's components and their styles come on demand. */
+export function rendererPlugins() {
+  return [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] })]
+}
+
 export default defineConfig({
   main: {
     // the tray pictures lie in icon/ beside the host's files
@@ -31,7 +36,7 @@ export default defineConfig({
     base: './',
     publicDir: `${src}/public`,
     resolve: { alias: { '@': src } },
-    plugins: [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] })],
+    plugins: rendererPlugins(),
     build: {
       outDir: fileURLToPath(new URL('./out/renderer', import.meta.url)),
       emptyOutDir: true,

@@ -103,6 +103,9 @@ test.describe('pictures', () => {
   test('a slot refuses 10,485,760 bytes and takes one byte less; a second picture is refused and the first kept', async ({ page, sim, workbench }) => {
     await page.clock.setFixedTime(NOW)
     await openDialog(page, sim, workbench.open)
+    // 内物图片 is among the slots of 短少
+    await item(page, '仲裁类型：').locator('.el-select').click()
+    await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').getByText('短少', { exact: true }).click()
     const slot = item(page, '面单图片：')
     await choose(slot, file('big.png', 10 * MB))
     await expect(toast(page, '上传附件大小不能超过 10MB!')).toBeVisible()

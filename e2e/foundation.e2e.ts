@@ -9,7 +9,8 @@ test('the served workbench reaches the simulator with a custom header and round-
     return res.json()
   }, sim.url)
   expect(reply.code).toBe(1)
-  expect(sim.requests('/tx/loginpage').at(-1)?.headers['unique-code']).toBe('abc123')
+  // the login screen asks for its own codes once it is drawn, maybe after this request
+  expect(sim.requests('/tx/loginpage').map((r) => r.headers['unique-code'])).toContain('abc123')
 
   // Socket.IO over a bare WebSocket: connect, receive a pushed event, send one back.
   const received = page.evaluate((url) => {

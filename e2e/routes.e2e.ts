@@ -51,7 +51,7 @@ test.describe('routes and route guard', () => {
   test('the first navigation after a start lands on the requested module path', async ({ page, sim, workbench }) => {
     await seedLogin(page, sim)
     await workbench.open('/querytask/screenAllot')
-    await expect(title(page)).toHaveText('发件人信息筛留言')
+    await expect(page.locator('.import-list__form').getByText('批次号')).toBeVisible()
     await expect(page).toHaveURL(/#\/querytask\/screenAllot$/)
   })
 

@@ -3,7 +3,7 @@ import type { Simulator } from './server'
 import { rechargeControls } from './endpoints/rechargeApi'
 import { shopChatControls, type ChatPushKind } from './endpoints/shopChatApi'
 
-/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes. */
+/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
   const body = rawBody ? (JSON.parse(rawBody) as Record<string, unknown>) : {}
   const send = (data: unknown, status = 200): void => {
@@ -34,6 +34,9 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
       return send(sim.cloudConnections())
     case 'GET /__sim/cloud/received':
       return send(sim.cloudReceived())
+    case 'POST /__sim/body-limit':
+      sim.setBodyLimit(body.bytes === undefined ? undefined : Number(body.bytes))
+      return send({ ok: true })
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
     case 'POST /__sim/shopchat/autoreply':

@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io'
 import type { Envelope } from './envelope'
+import type { LongText } from './requestLog'
 
 export interface SimRequest {
   method: string
@@ -12,14 +13,21 @@ export interface SimRequest {
   /** The body parsed as JSON, or the raw text when it is not JSON; undefined when there is none. */
   body: unknown
   rawBody: string
-  /** The body as received, for uploads that are not text. */
-  bytes?: Buffer
+  /** A PUT's body as received (uploads are not text); the request log leaves it out. */
+  upload?: Buffer
   time: number
+  /** Bytes of the body as received. */
+  bodyBytes?: number
+  /** In the request log: a raw body over 1 MiB, kept only as its head, length and SHA-256. */
+  rawSummary?: LongText
+  /** Refused unread: the body was over the simulator's limit. */
+  tooLarge?: boolean
 }
 
 /** A reply that is not an envelope: a status, a raw body, or a dropped connection. */
 export interface RawReply {
   status?: number
+  /** A text, or bytes (pictures). */
   raw?: string | Buffer
   body?: unknown
   /** Destroys the connection without answering. */

@@ -10,6 +10,11 @@ import { buildRouter } from './endpoints'
 import { fail, type Envelope } from './envelope'
 import type { CloudContext, RawReply, SimContext, SimRequest, SocketContext } from './router'
 import { handleControl } from './controls'
+import { logEntry } from './requestLog'
+
+/** The largest body the simulator reads: a report with every picture and attachment at its limit stays well below. */
+export const BODY_LIMIT_BYTES = 160 * 1024 * 1024
+export const TOO_LARGE_MSG = '请求内容过大'
 
 export interface ScriptedReply extends RawReply {
   /** Shorthand for an envelope body. */
@@ -85,6 +90,7 @@ export class Simulator {
   private cloudSockets = new Map<WebSocket, number>()
   private timers = new Set<NodeJS.Timeout>()
   private connections = new Set<import('node:net').Socket>()
+  private bodyLimit = BODY_LIMIT_BYTES
 
   constructor(options: SimulatorOptions = {}) {
     this.host = options.host ?? '127.0.0.1'
@@ -111,7 +117,9 @@ export class Simulator {
   }
 
   async start(): Promise<this> {
-    this.server = http.createServer((req, res) => void this.handleHttp(req, res))
+    this.server = http.createServer((req, res) => {
+      this.handleHttp(req, res).catch((err: unknown) => answerFailure(res, err))
+    })
     this.server.on('connection', (socket) => {
       this.connections.add(socket)
       socket.once('close', () => this.connections.delete(socket))
@@ -163,6 +171,7 @@ export class Simulator {
   }
 
   reset(): void {
+    this.bodyLimit = BODY_LIMIT_BYTES
     this.states.clear()
     this.scripts.clear()
     this.log = []
@@ -181,6 +190,11 @@ export class Simulator {
     const list = this.scripts.get(path) ?? []
     list.push({ method: options.method, remaining: options.times ?? 1, reply })
     this.scripts.set(path, list)
+  }
+
+  /** Bodies above this many bytes are read away unkept and answered HTTP 413 (tests lower it); reset restores it. */
+  setBodyLimit(bytes: number = BODY_LIMIT_BYTES): void {
+    this.bodyLimit = bytes
   }
 
   requests(path?: string): SimRequest[] {
@@ -263,12 +277,32 @@ export class Simulator {
       return
     }
     const url = new URL(req.url ?? '/', this.url)
-    const bytes = await readBody(req)
+    const received = await readBody(req, this.bodyLimit)
     const isUpload = req.method === 'PUT'
     // an upload is kept as bytes only, not as text as well
-    const rawBody = isUpload ? '' : bytes.toString('utf8')
+    const rawBody = isUpload ? '' : received.text
+    if (received.tooLarge) {
+      this.log.push({
+        method: (req.method ?? 'GET').toUpperCase(),
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        params: {},
+        headers: {},
+        body: undefined,
+        rawBody: '',
+        time: Date.now(),
+        bodyBytes: received.bytes,
+        tooLarge: true,
+      })
+      res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(fail(0, TOO_LARGE_MSG)))
+      return
+    }
     if (url.pathname.startsWith('/__sim/')) {
-      await handleControl(this, req.method ?? 'GET', url, rawBody, res)
+      try {
+        await handleControl(this, req.method ?? 'GET', url, rawBody, res)
+      } catch (err) {
+        answerFailure(res, err)
+      }
       return
     }
     const params: Record<string, string | string[]> = {}
@@ -294,10 +328,11 @@ export class Simulator {
       headers,
       body,
       rawBody,
-      bytes: isUpload ? bytes : undefined,
+      upload: isUpload ? received.data : undefined,
       time: Date.now(),
+      bodyBytes: received.bytes,
     }
-    this.log.push(simReq)
+    this.log.push(logEntry({ ...simReq, upload: undefined }))
     const scripted = this.takeScript(simReq.method, simReq.path)
     let reply: RawReply | Envelope
     try {
@@ -369,13 +404,39 @@ function toRawReply(s: ScriptedReply): RawReply {
   return { status: s.status, delayMs: s.delayMs, body: { code: s.code ?? 1, msg: s.msg ?? '', data: s.data ?? null } }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+interface ReceivedBody {
+  text: string
+  /** The body itself, for uploads. */
+  data: Buffer
+  bytes: number
+  tooLarge: boolean
+}
+
+/** Reads the whole body; past the limit it keeps nothing and reads the rest away, so the answer reaches the sender. */
+function readBody(req: http.IncomingMessage, limit: number): Promise<ReceivedBody> {
   return new Promise((resolve) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', () => resolve(Buffer.alloc(0)))
+    let chunks: Buffer[] = []
+    let bytes = 0
+    req.on('data', (c: Buffer) => {
+      bytes += c.length
+      if (bytes <= limit) chunks.push(c)
+      else chunks = []
+    })
+    req.on('end', () => {
+      const data = bytes > limit ? Buffer.alloc(0) : Buffer.concat(chunks)
+      resolve({ text: data.toString('utf8'), data, bytes, tooLarge: bytes > limit })
+    })
+    req.on('error', () => resolve({ text: '', data: Buffer.alloc(0), bytes, tooLarge: false }))
   })
+}
+
+/** A control or handler that throws answers 500 instead of ending the simulator. */
+function answerFailure(res: http.ServerResponse, err: unknown): void {
+  if (res.headersSent) {
+    res.end()
+    return
+  }
+  res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: err instanceof Error ? err.message : String(err) }))
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {

@@ -1,6 +1,5 @@
 /** Start-up of the workbench, step by step in its fixed order. */
 import { createApp } from 'vue'
-import { provideGlobalConfig } from 'element-plus/es/components/config-provider/index'
 import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import App from './shell/App.vue'
 import { useWorkbenchStore } from './store'
@@ -8,11 +7,12 @@ import { router } from './routes'
 import { registerIconSet } from './icons'
 import { setupNavigationProgress } from './utils/navigationProgress'
 import { clientSessionStorage } from './utils/storage'
-import { ElMessageBox } from './utils/feedback'
+import { setUpToolkit } from './shell/overlayLayers'
 import { placeHelpers, placeStores, registerSharedComponents, registerSvgIcon } from './shell/screenHelpers'
 import { addQuitHook } from './shell/quitHooks'
 import { cloudSocketClient } from './net/cloudSocketClient'
 import { connectEventChannel } from './net/eventChannel'
+import { afterFirstScreen } from './shell/firstScreen'
 import { localListStore } from './utils/localListStore'
 
 const app = createApp(App)
@@ -34,13 +34,13 @@ app.config.globalProperties.$WebSocket = cloudSocketClient
 app.config.globalProperties.$LocalstorageUtil = localListStore
 addQuitHook(() => cloudSocketClient.destroyed())
 
-// Toolkit (components come on demand with the build), icon-svg and Pagination.
-provideGlobalConfig({ locale: zhCn }, app, true)
-app.use(ElMessageBox)
+// Toolkit (components come on demand with the build), with questions above its dialogs; icon-svg and Pagination.
+setUpToolkit(app, { locale: zhCn })
 registerSharedComponents(app)
 
-// The local event channel, with its connection handlers; the start-up does not wait for it.
-connectEventChannel()
+// The local event channel, with its connection handlers. The start-up does not wait for it, and its
+// client is fetched once the first screen is drawn, so that screen does not wait for it either.
+afterFirstScreen(router, connectEventChannel)
 
 // Config store and user store on every screen.
 placeStores(app)

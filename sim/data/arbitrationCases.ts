@@ -63,6 +63,9 @@ export interface ArbitrationCase {
   zrf_network_info: string
 }
 
+/** The waybill of the demo outlet's case number `i` (from 0). */
+export const caseOrderNo = (i: number): string => `7730${String(5_210_000_000 + i * 104_729)}`
+
 /** A moment as the outlets read it, "yyyy-MM-dd HH:mm:ss". */
 export function outletTime(ms: number): string {
   return new Date(ms + OUTLET_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
@@ -85,32 +88,41 @@ export function settle(row: ArbitrationCase, index: number, at: number): void {
   row.zcbz = decided ? REMARKS[index % REMARKS.length] : ''
 }
 
+export type CaseIdentity = Pick<ArbitrationCase, 'order_no' | 'dlx' | 'clzt' | 'create_time' | 'update_time' | 'shf_network_info' | 'zrf_network_info'>
+
+/** A case with its type's label and no result yet; `settle` fills what follows from its state. */
+export function newCase(identity: CaseIdentity): ArbitrationCase {
+  return {
+    ...identity,
+    dlx_value: CASE_TYPES[identity.dlx] ?? '',
+    clzt_value: '',
+    lrsj: '',
+    lrsj_no: '',
+    tkje: '',
+    fkje: '',
+    ywts: '',
+    zjfkje: '',
+    xyje: '',
+    jmje: '',
+    zcbz: '',
+    zcbz_fail: '',
+  }
+}
+
 /** The cases, newest first, reported within the 30 days before `now`. */
 export function arbitrationCases(now: number): ArbitrationCase[] {
   const rows = Array.from({ length: CASE_COUNT }, (_, i) => {
     const created = now - ((i * 11) % 28) * DAY_MS - (i % 8) * HOUR_MS - (5 + ((i * 7) % 50)) * 60_000
     const dlx = TYPE_CYCLE[i % TYPE_CYCLE.length]
-    const row: ArbitrationCase = {
-      order_no: `7730${String(5_210_000_000 + i * 104_729)}`,
+    const row = newCase({
+      order_no: caseOrderNo(i),
       dlx,
       clzt: STATE_CYCLE[i % STATE_CYCLE.length],
-      dlx_value: CASE_TYPES[dlx],
-      clzt_value: '',
-      lrsj: '',
-      lrsj_no: '',
-      tkje: '',
-      fkje: '',
-      ywts: '',
-      zjfkje: '',
-      xyje: '',
-      jmje: '',
-      zcbz: '',
-      zcbz_fail: '',
       create_time: outletTime(created),
       update_time: outletTime(Math.min(now, created + ((i % 3) + 1) * DAY_MS)),
       shf_network_info: '杭州西湖网点(330106)',
       zrf_network_info: RESPONSIBLE[i % RESPONSIBLE.length],
-    }
+    })
     settle(row, i, Math.min(now, created + DAY_MS))
     return row
   })

@@ -1,41 +1,4 @@
-/** Rows of the screening, import and operation lists of the demo outlet. */
-import { WAYBILL_NOS } from './waybills'
-
-const RECEIVERS = ['南京江宁网点', '苏州园区网点', '宁波鄞州网点', '上海浦东网点', '合肥蜀山网点']
-
-function date(i: number): string {
-  return `2026-03-${String(1 + (i % 28)).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:30:00`
-}
-
-function base(i: number): Record<string, unknown> {
-  return {
-    id: 7000 + i,
-    order_no: WAYBILL_NOS[i % WAYBILL_NOS.length],
-    network_code: '330106',
-    network_name: '杭州西湖网点',
-    receive_site: RECEIVERS[i % RECEIVERS.length],
-    create_time: date(i),
-    batch_no: `SD20260301${String(1 + (i % 3)).padStart(2, '0')}`,
-    documentary_status: i % 7,
-    remark: '',
-  }
-}
-
-export type ListKind = 'lost' | 'urged' | 'return' | 'customer' | 'allot' | 'sign'
-
-const EXTRA: Record<ListKind, (i: number) => Record<string, unknown>> = {
-  lost: (i) => ({ last_scan_time: date(i), last_scan_site: RECEIVERS[i % 5], hours: 168 + i * 5, is_sign: i % 2, is_problem_order: i % 3 === 0 ? 1 : 0 }),
-  urged: (i) => ({ urged_status: i % 3, urged_result: i % 3 === 2 ? '已催派' : '排队中' }),
-  return: (i) => ({ is_return: i % 2, return_reason: i % 2 ? '客户拒收' : '' }),
-  customer: (i) => ({ customer_name: ['杭州优品电商', '西湖茶叶直营店', '文三路数码城'][i % 3], phone: `1380571${2000 + i}` }),
-  allot: (i) => ({ sender_name: ['张女士', '李先生', '王阿姨'][i % 3], sender_phone: `139****${1000 + i}`, message: '请尽快联系收件人' }),
-  sign: (i) => ({ sign_status: i % 3, sign_time: i % 3 === 1 ? date(i + 1) : '' }),
-}
-
-export function listRows(kind: ListKind, count = 23): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({ ...base(i), ...EXTRA[kind](i) }))
-}
-
+/** Express companies and outlets the demo knows. */
 export const EXPRESS_TYPES = [
   { value: '01', label: 'Talvex快递' },
   { value: '02', label: '顺丰速运' },

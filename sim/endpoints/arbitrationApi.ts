@@ -10,10 +10,6 @@ function orderNo(ctx: SimContext): string {
 
 export function register(router: SimRouter): void {
   router.post('/tx/startarbitrationspider', () => ok({ batch_no: 'ZC2026030101' }, '任务已开始'))
-  router.post('/tx/reportarbitration', (ctx) => (orderNo(ctx) ? ok(null, '仲裁上报成功') : fail(0, '请填写运单号')))
-  router.post('/tx/getarbitrationformdata', (ctx) =>
-    ok({ order_no: orderNo(ctx), sender: '张女士', sender_phone: '138****6621', receiver: '陈先生', receiver_phone: '139****1024', goods_value: 200, weight: '1.5' }),
-  )
   router.post('/tx/exportArbitrationList', () => ok(null, '报表导出成功,请点击查看'))
   router.post('/tx/getExpressType', () => ok(EXPRESS_TYPES))
   router.post('/tx/getNetworkByCode', (ctx) => {

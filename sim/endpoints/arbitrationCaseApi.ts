@@ -2,7 +2,7 @@
 import { fail, ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import type { Simulator } from '../server'
-import { NEXT_STATE, arbitrationCases, outletTime, settle, type ArbitrationCase } from '../data/arbitrationCases'
+import { NEXT_STATE, arbitrationCases, newCase, outletTime, settle, type ArbitrationCase } from '../data/arbitrationCases'
 import { input, listReply } from './paging'
 
 interface CaseState {
@@ -40,6 +40,23 @@ function matches(row: ArbitrationCase, query: Record<string, unknown>): boolean 
     (!dlx || row.dlx === dlx) &&
     (!clzt || row.clzt === clzt)
   )
+}
+
+export interface ReportedCase {
+  order_no: string
+  dlx: string
+  shf_network_info: string
+  zrf_network_info: string
+}
+
+/** A filed report: a new case 待接单 at the top of the list, dated now (or the moment a test dates the cases from). */
+export function fileReportedCase(store: SimContext['store'], reported: ReportedCase): void {
+  const state = caseState(store)
+  const rows = rowsOf(state)
+  const at = state.now ?? Date.now()
+  const row = newCase({ ...reported, clzt: '0', create_time: outletTime(at), update_time: outletTime(at) })
+  settle(row, rows.length, at)
+  rows.unshift(row)
 }
 
 export function register(router: SimRouter): void {

@@ -16,6 +16,7 @@ import * as eventChannel from './eventChannel'
 import * as screeningTaskApi from './screeningTaskApi'
 import * as accountTables from './accountTables'
 import * as arbitrationCaseApi from './arbitrationCaseApi'
+import * as arbitrationReportApi from './arbitrationReportApi'
 import * as inputHistoryApi from './inputHistoryApi'
 import * as rechargeApi from './rechargeApi'
 import * as screeningListApi from './screeningListApi'
@@ -28,6 +29,9 @@ import * as checkOrderApi from './checkOrderApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
+import * as lostListApi from './lostListApi'
+import * as urgeListApi from './urgeListApi'
+import * as allotListApi from './allotListApi'
 import * as shopChatApi from './shopChatApi'
 
 const families = [
@@ -49,6 +53,7 @@ const families = [
   screeningTaskApi,
   accountTables,
   arbitrationCaseApi,
+  arbitrationReportApi,
   inputHistoryApi,
   rechargeApi,
   screeningListApi,
@@ -61,6 +66,10 @@ const families = [
   noticeApi,
   dashboardCharts,
   lossReportApi,
+  lostListApi,
+  // after the waybill look-ups: it answers the problem parts of its own waybills and hands on the rest
+  urgeListApi,
+  allotListApi,
   shopChatApi,
 ]
 

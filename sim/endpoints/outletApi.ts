@@ -3,7 +3,6 @@ import { ok, fail } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { navBarNotices } from '../data/account'
 import { chatGroups } from '../data/merchants'
-import { listRows } from '../data/lists'
 import { input, pageOf } from './paging'
 
 interface OutletState {
@@ -43,22 +42,6 @@ export function register(router: SimRouter): void {
     router.post(path, () => ok(null, '操作成功'))
   }
 
-  router.get('/tx/listLostOrder', (ctx) => {
-    const p = pageOf(listRows('lost'), input(ctx.req))
-    return ok({ data: p.rows, count: p.total })
-  })
-  const exportsWithBatch: [string, string][] = [
-    ['/tx/exportLostList', 'DC'],
-    ['/tx/exportUrgedList', 'DC'],
-  ]
-  for (const [path, prefix] of exportsWithBatch) {
-    router.get(path, (ctx) => ok({ batch_no: nextBatch(ctx, prefix) }, '导出任务已开始'))
-  }
-  router.get('/tx/exportAllotList', () => ok(null, '报表导出成功,请点击查看'))
-  router.get('/tx/exportSignList', () => ok(null, '报表导出成功,请点击查看'))
-  for (const path of ['/tx/deleteLost', '/tx/deleteUrgedList', '/tx/deleteAllotList', '/tx/deleteSignList']) {
-    router.get(path, () => ok('删除成功', '删除成功'))
-  }
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))
   router.get('/tx/abnormalsubmit', () => ok(null, '提交成功'))
 

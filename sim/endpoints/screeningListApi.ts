@@ -7,6 +7,7 @@ import { ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { customerRow, customerRows, returnRow, returnRows, serviceTime } from '../data/importLists'
 import { batchControls } from './eventChannel'
+import { importedWaybills, settledJobs, text, waybillFilter, withinRange } from './importJobs'
 import { input, listReply } from './paging'
 
 type Kind = 'customer' | 'return'
@@ -45,10 +46,9 @@ function nextBatch(ctx: SimContext, prefix: string): string {
 /** Imports whose batch has answered its last report are listed now: new waybills first, a waybill imported again updated. */
 function settleImports(ctx: SimContext): void {
   const state = screening(ctx)
-  const batches = batchControls(ctx)
-  state.pending = state.pending.filter((job) => {
-    const run = batches.get(job.batchNo)
-    if (!run || run.failCode !== undefined || run.asked <= run.steps) return true
+  const { settled, running } = settledJobs(ctx, state.pending)
+  state.pending = running
+  for (const job of settled) {
     const now = serviceTime(new Date())
     const list = state.rows[job.kind]
     const added: Row[] = []
@@ -60,41 +60,21 @@ function settleImports(ctx: SimContext): void {
       else added.push(row)
     }
     list.unshift(...added)
-    return false
-  })
+  }
 }
-
-const text = (value: unknown): string => (Array.isArray(value) ? String(value[0] ?? '') : value === undefined || value === null ? '' : String(value))
 
 /** The rows the filters of an `entity` select (body or query alike). */
 function selected(rows: Row[], filters: Record<string, unknown>): Row[] {
-  const waybills = new Set(
-    text(filters.order_no)
-      .split(/[\r\n,]+/)
-      .map((no) => no.trim())
-      .filter(Boolean),
-  )
+  const waybills = waybillFilter(filters.order_no)
   const start = text(filters.start_time)
   const end = text(filters.end_time)
   const status = text(filters.status)
-  return rows.filter((row) => {
-    const inserted = String(row.insert_time ?? '')
-    return (
+  return rows.filter(
+    (row) =>
       (waybills.size === 0 || waybills.has(String(row.order_no))) &&
-      (start === '' || inserted >= start) &&
-      (end === '' || inserted <= end) &&
-      (status === '' || row.status === undefined || String(row.status) === status)
-    )
-  })
-}
-
-/** The waybill numbers of an imported sheet; rows without one give nothing to screen. */
-function importedWaybills(body: unknown): string[] {
-  if (!Array.isArray(body)) return []
-  return body
-    .map((record) => (record && typeof record === 'object' ? (record as Row)['运单号'] : undefined))
-    .filter((no): no is string | number => (typeof no === 'string' && no.trim() !== '') || typeof no === 'number')
-    .map((no) => String(no).trim())
+      withinRange(row.insert_time, start, end) &&
+      (status === '' || row.status === undefined || String(row.status) === status),
+  )
 }
 
 export function register(router: SimRouter): void {

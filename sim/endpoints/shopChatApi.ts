@@ -120,7 +120,7 @@ export function register(router: SimRouter): void {
     }
     state.tokens.delete(token)
     const contentType = ctx.req.headers['content-type'] || 'application/octet-stream'
-    state.objects.set(ctx.req.path, { bytes: ctx.req.bytes ?? Buffer.alloc(0), contentType })
+    state.objects.set(ctx.req.path, { bytes: ctx.req.upload ?? Buffer.alloc(0), contentType })
     return { status: 200, raw: '' }
   })
 

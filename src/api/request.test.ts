@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeTransport } from './testTransport'
-import { LocalServiceError, MSG_LOGGED_OUT, MSG_SERVER_LOST, MSG_TRANSPORT, localServiceRequest, post } from './request'
+import { LocalServiceError, MSG_LOGGED_OUT, MSG_SERVER_LOST, MSG_TOO_LARGE, MSG_TRANSPORT, localServiceRequest, post } from './request'
 import { serializeParams } from './query'
 import { useWorkbenchStore } from '@/store'
 import { ElMessageBox, toast } from '@/utils/feedback'
@@ -166,6 +166,26 @@ describe('judging the reply', () => {
     const line = String(log.mock.calls[0][0])
     expect(line).toContain(`POST /tx/login failed: ${reason}`)
     expect(line).not.toMatch(/secret-token|cipher/)
+  })
+})
+
+describe('large bodies', () => {
+  it('a body refused as too large (HTTP 413) tells the user to send less, not to repair the service, and fails as a transport failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake.answer({ status: 413, body: '{"code":0,"msg":"请求体过大","data":null}' })
+    const failure = (await post('/tx/reportarbitration', { txm: '7730000000123' }).catch((e: unknown) => e)) as LocalServiceError
+    expect(failure).toBeInstanceOf(LocalServiceError)
+    expect([failure.kind, failure.status]).toEqual(['transport', 413])
+    expect(vi.mocked(toast.error).mock.calls).toEqual([[MSG_TOO_LARGE]])
+  })
+
+  it('a body with a long text goes out as a Blob of the same JSON, with the JSON content type', async () => {
+    const record = { txm: '7730000000123', tp: `data:image/png;base64,${'QUJD'.repeat(40_000)}`, shfcs: '查询经过:\n', files: [{ file: 'x', name: '附件.png' }] }
+    await post('/tx/reportarbitration', record)
+    const [sent] = fake.sent
+    expect(sent.body).toBeUndefined()
+    expect(sent.contentType).toBe('application/json;charset=UTF-8')
+    expect(await sent.blob!.text()).toBe(JSON.stringify(record))
   })
 })
 

@@ -3,12 +3,12 @@
  * judges every reply by its envelope and is the only place that tells the user about a failed call:
  * screens handle the success and, on failure, at most reset their own busy state.
  */
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosResponse } from 'axios'
 import { router } from '@/routes'
 import { settings } from '@/settings'
 import { useWorkbenchStore } from '@/store'
 import { ElMessageBox, toast } from '@/utils/feedback'
-import { serializeParams } from './query'
+import { jsonBody } from './jsonBody'
 
 /** Payloads differ per endpoint; callers read `data` in the form their endpoint gives. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,10 +54,12 @@ export class LocalServiceError extends Error {
   }
 }
 
-export const TIMEOUT_MS = 30_000_000
 export const RECHARGE_PATH = '/financial/financial'
 export const MSG_SERVER_LOST = '服务器走丢了，请稍后再试~'
 export const MSG_TRANSPORT = 'Pipo打了个盹，请点击“一键修复”或重新安装'
+/** A body the service refuses as too large: the service works, the user has to send less. */
+export const MSG_TOO_LARGE = '提交的内容过大，请减少或压缩图片、附件后重试'
+export const STATUS_TOO_LARGE = 413
 export const MSG_LOGGED_OUT = '你已被登出，可以取消继续留在该页面，或者重新登录'
 
 /** Base address and path joined with exactly one "/". */
@@ -65,28 +67,8 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-const defaultTransport: AxiosAdapter = axios.getAdapter(['xhr', 'http', 'fetch'])
-let transport: AxiosAdapter = defaultTransport
-
-/** Replaces what carries the requests (tests give a fake); no argument restores the real one. */
-export function setTransport(adapter?: AxiosAdapter): void {
-  transport = adapter ?? defaultTransport
-}
-
-/** The client object, made once. */
-export const http = axios.create({
-  timeout: TIMEOUT_MS,
-  paramsSerializer: { serialize: (params) => serializeParams(params) },
-  // Bodies are written and envelopes judged here: keep both texts as they are.
-  transformRequest: [(data: unknown) => data],
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  // axios names a form content type on every POST; a request without a body names none.
-  adapter: (config) => {
-    if (config.data === undefined) config.headers.delete('Content-Type')
-    return transport(config)
-  },
-})
+// The client itself comes with the first request.
+const loadClient = () => import('./httpClient')
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
@@ -176,22 +158,33 @@ function transportFailure(description: RequestDescription, err: unknown): LocalS
   const reason = status !== undefined ? `HTTP ${status}` : (axiosError.code ?? 'no reply')
   // Method, path and status only: headers and bodies carry the login's credentials.
   console.error(`[local service] ${description.method.toUpperCase()} ${description.url.split('?')[0]} failed: ${reason}`)
-  toast.error(MSG_TRANSPORT)
+  toast.error(status === STATUS_TOO_LARGE ? MSG_TOO_LARGE : MSG_TRANSPORT)
   return new LocalServiceError('transport', reason, { status, cause: err })
 }
 
 /** Sends one request; completes with the whole envelope when code is 1, fails otherwise. */
 export async function localServiceRequest<T = AnyData>(description: RequestDescription): Promise<ResponseEnvelope<T>> {
-  const headers = new AxiosHeaders(identityHeaders())
+  // the identity of this moment, also when the client has still to arrive
+  const headers: Record<string, string> = identityHeaders()
   const hasBody = description.data !== undefined && description.data !== null
-  if (hasBody) headers.setContentType('application/json;charset=UTF-8')
+  if (hasBody) headers['Content-Type'] = 'application/json;charset=UTF-8'
+  const written = hasBody ? jsonBody(description.data) : undefined
+  // a body with pictures is written in slices first; any other is one text at once
+  const data = typeof written === 'string' || written === undefined ? written : await written
+  // a client that cannot be had fails as a request that cannot be sent
+  let client: Awaited<ReturnType<typeof loadClient>>
+  try {
+    client = await loadClient()
+  } catch (err) {
+    throw transportFailure(description, err)
+  }
   let response: AxiosResponse
   try {
-    response = await http.request({
+    response = await client.http.request({
       url: joinUrl(settings.localServiceUrl, description.url),
       method: description.method.toLowerCase(),
       params: description.params ?? undefined,
-      data: hasBody ? JSON.stringify(description.data) : undefined,
+      data,
       headers,
     })
   } catch (err) {

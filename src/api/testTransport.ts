@@ -1,12 +1,14 @@
 /** A fake transport for unit tests: records what would go on the wire and answers from a queue. */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
-import { http, setTransport } from './request'
+import { http, setTransport } from './httpClient'
 
 export interface SentRequest {
   method: string
   url: string
   body: string | undefined
+  /** A body written as a Blob (one that carries long texts). */
+  blob?: Blob
   contentType: string | undefined
   headers: Record<string, string>
 }
@@ -24,7 +26,8 @@ export function installFakeTransport() {
     sent.push({
       method: (config.method ?? '').toUpperCase(),
       url: http.getUri(config),
-      body: config.data as string | undefined,
+      body: typeof config.data === 'string' ? config.data : undefined,
+      blob: config.data instanceof Blob ? config.data : undefined,
       contentType: headers['content-type'],
       headers,
     })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Socket } from 'socket.io-client'
 import { startSimulator, type Simulator } from '../../sim/server'
 import { batchControls } from '../../sim/endpoints/eventChannel'
-import { createEventChannelSocket, installConnectionHandlers, wrapSocket } from './eventChannel'
+import { installConnectionHandlers, wrapSocket } from './eventChannel'
+import { createEventChannelSocket } from './eventChannelSocket'
 import { installBatchFollowing } from './batchFollowing'
 
 vi.mock('@/utils/feedback', () => ({ toast: { success: vi.fn() } }))

@@ -2,9 +2,14 @@
  * The window's one Socket.IO connection to the local service. Emits made while the connection is down
  * wait in socket.io's send buffer and go out in order once it is up again; the buffer is emptied as it
  * is flushed, so nothing goes out twice (no acknowledgement retries are used for the same reason).
+ * The Socket.IO client itself arrives when the channel connects; what screens do with the channel before
+ * that (emits, listeners) is done on it, in order, as soon as it is there.
  */
-import { io, type Socket } from 'socket.io-client'
-import { localServiceSocketUrl } from '@/settings'
+import type { Socket } from 'socket.io-client'
+
+/** Back-off of socket.io's own reconnection: a restarted service is found again within seconds. */
+export const RECONNECT_DELAY_MS = 1000
+export const RECONNECT_DELAY_MAX_MS = 5000
 
 /** Events the workbench sends to the local service. */
 export type OutgoingEvent = 'taskstatus' | 'updatestatus' | 'checkonline'
@@ -21,22 +26,6 @@ export interface EventChannel {
   readonly connected: boolean
 }
 
-/** Back-off of socket.io's own reconnection: a restarted service is found again within seconds. */
-export const RECONNECT_DELAY_MS = 1000
-export const RECONNECT_DELAY_MAX_MS = 5000
-
-export function createEventChannelSocket(url: string = localServiceSocketUrl()): Socket {
-  return io(url, {
-    transports: ['websocket'],
-    autoConnect: false,
-    reconnection: true,
-    reconnectionAttempts: Infinity,
-    reconnectionDelay: RECONNECT_DELAY_MS,
-    reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
-    randomizationFactor: 0.5,
-  })
-}
-
 export function wrapSocket(socket: Socket): EventChannel {
   return {
     emit: (event, ...args) => void socket.emit(event, ...args),
@@ -48,16 +37,47 @@ export function wrapSocket(socket: Socket): EventChannel {
   }
 }
 
-let windowSocket: Socket | undefined
-let windowChannel: EventChannel | undefined
-let windowConnected = false
+type Use = (socket: Socket, channel: EventChannel) => void
 
-/** The window's channel; it buffers emits until `connectEventChannel` has connected it. */
+let windowSocket: { socket: Socket; channel: EventChannel } | undefined
+let loading: Promise<void> | undefined
+let connecting = false
+/** What was done with the channel before the client arrived, in order. */
+const waiting: Use[] = []
+
+function withSocket(use: Use): void {
+  if (windowSocket) return use(windowSocket.socket, windowSocket.channel)
+  waiting.push(use)
+  // a client that failed to arrive is asked for again by the next use
+  if (connecting) void loadSocket()
+}
+
+function loadSocket(): Promise<void> {
+  loading ??= import('./eventChannelSocket').then(
+    ({ createEventChannelSocket }) => {
+      const socket = createEventChannelSocket()
+      windowSocket = { socket, channel: wrapSocket(socket) }
+      for (const use of waiting.splice(0)) use(windowSocket.socket, windowSocket.channel)
+    },
+    (error: unknown) => {
+      loading = undefined
+      console.error('event channel client failed to load', error instanceof Error ? error.message : error)
+    },
+  )
+  return loading
+}
+
+/** The window's channel; it holds emits and listeners until `connectEventChannel` has connected it. */
+const windowChannel: EventChannel = {
+  emit: (event, ...args) => withSocket((_socket, channel) => channel.emit(event, ...args)),
+  on: (event, listener) => withSocket((_socket, channel) => channel.on(event, listener)),
+  off: (event, listener) => withSocket((_socket, channel) => channel.off(event, listener)),
+  get connected() {
+    return windowSocket?.channel.connected ?? false
+  },
+}
+
 export function eventChannel(): EventChannel {
-  if (!windowChannel) {
-    windowSocket = createEventChannelSocket()
-    windowChannel = wrapSocket(windowSocket)
-  }
   return windowChannel
 }
 
@@ -84,11 +104,12 @@ export function installConnectionHandlers(socket: Socket): () => void {
 
 /** Start-up: install the connection handlers and connect the window's channel (once). */
 export function connectEventChannel(): EventChannel {
-  const channel = eventChannel()
-  if (!windowConnected) {
-    windowConnected = true
-    installConnectionHandlers(windowSocket as Socket)
-    windowSocket?.connect()
+  if (!connecting) {
+    connecting = true
+    withSocket((socket) => {
+      installConnectionHandlers(socket)
+      socket.connect()
+    })
   }
-  return channel
+  return windowChannel
 }

@@ -3,14 +3,20 @@ import type { RouteLocationNormalized } from 'vue-router'
 import { createRouteGuard, type GuardDeps } from './guard'
 import type { WorkbenchRoute } from './types'
 
-function target(path: string, query: Record<string, string> = {}): RouteLocationNormalized {
-  return { path, query, hash: '', params: {}, fullPath: path, name: undefined, matched: [], meta: {}, redirectedFrom: undefined } as RouteLocationNormalized
+function target(path: string, query: Record<string, string> = {}, matched: unknown[] = [{}]): RouteLocationNormalized {
+  return { path, query, hash: '', params: {}, fullPath: path, name: undefined, matched, meta: {}, redirectedFrom: undefined } as RouteLocationNormalized
 }
+
+/** A target resolved before its route existed. */
+const unmatched = (path: string) => target(path, {}, [])
 
 function setup(overrides: Partial<GuardDeps> = {}) {
   let built: WorkbenchRoute[] = []
+  let asked = 0
   const deps: GuardDeps = {
-    router: { addRoute: vi.fn(() => () => undefined) },
+    navigationsAsked: () => asked,
+    // a path matches once the routes are built
+    router: { addRoute: vi.fn(() => () => undefined), resolve: vi.fn(() => ({ matched: deps.builtRoutes().length ? [{}] : [] })) as unknown as GuardDeps['router']['resolve'] },
     readToken: () => 'tok',
     builtRoutes: () => built,
     generateRoutes: vi.fn(async () => {
@@ -30,7 +36,9 @@ function setup(overrides: Partial<GuardDeps> = {}) {
   }
   const guard = createRouteGuard(deps)
   const run = (to: RouteLocationNormalized) => guard.call(undefined, to, target('/'), () => undefined)
-  return { deps, run }
+  /** A push or replace through the router: its guard runs a little later. */
+  const ask = () => (asked += 1)
+  return { deps, run, ask }
 }
 
 describe('route guard', () => {
@@ -77,5 +85,59 @@ describe('route guard', () => {
     const { deps, run } = setup({ generateRoutes: () => Promise.reject(new Error('')) })
     await run(target('/'))
     expect(deps.showError).toHaveBeenCalledWith('Has Error')
+  })
+
+  describe('a navigation asked for while the routes are built', () => {
+    function pendingBuild() {
+      let finish!: () => void
+      const generateRoutes = vi.fn(
+        () =>
+          new Promise<WorkbenchRoute[]>((resolve) => {
+            finish = () => resolve([{ path: '/financial', redirect: '/financial/financial' }])
+          }),
+      )
+      return { generateRoutes, finish: () => finish() }
+    }
+
+    it('wins: the first one stops, the later one waits for the same build and lands', async () => {
+      const build = pendingBuild()
+      // the store holds the routes before the router has them added
+      let committed = false
+      const { deps, run } = setup({ generateRoutes: build.generateRoutes, builtRoutes: () => (committed ? [{ path: '/financial' }] : []) })
+      const first = run(target('/welcome'))
+      committed = true
+      // a 30002 reply to the module list opens the recharge center
+      const recharge = run(unmatched('/financial/financial'))
+      build.finish()
+      expect(await first).toBe(false)
+      expect(await recharge).toEqual({ path: '/financial/financial', query: {}, hash: '', replace: true })
+      expect(build.generateRoutes).toHaveBeenCalledOnce()
+      expect(deps.router.addRoute).toHaveBeenCalledOnce()
+    })
+
+    it('wins also when the build ends before its guard runs: it is matched again against the new routes', async () => {
+      const build = pendingBuild()
+      let built = false
+      const { run, ask } = setup({ generateRoutes: build.generateRoutes, builtRoutes: () => (built ? [{ path: '/financial' }] : []) })
+      const first = run(target('/welcome'))
+      // asked for during the build, resolved while nothing matched it yet, guarded after the build
+      ask()
+      build.finish()
+      built = true
+      expect(await first).toBe(false)
+      expect(await run(unmatched('/financial/financial'))).toEqual({ path: '/financial/financial', query: {}, hash: '', replace: true })
+      expect(await run(target('/financial/financial'))).toBe(true)
+    })
+
+    it('a logout to the login screen is not undone either', async () => {
+      const build = pendingBuild()
+      let token = 'tok'
+      const { run } = setup({ generateRoutes: build.generateRoutes, builtRoutes: () => [], readToken: () => token })
+      const first = run(target('/welcome'))
+      token = ''
+      expect(await run(target('/login', { redirect: '/welcome' }))).toBe(true)
+      build.finish()
+      expect(await first).toBe(false)
+    })
   })
 })

@@ -16,16 +16,21 @@ export { moduleCodeOrder, moduleRoutes, initModuleRoutes } from './moduleRoutes'
 export { filterAsyncRoutes } from './filterAsyncRoutes'
 export type { RouteIcon, RouteIconKind, WorkbenchRoute } from './types'
 
+// Navigations asked for through push and replace, so that the guard can tell one asked for meanwhile.
+let navigationsAsked = 0
+
 export const router = makeNavigationSafe(
   createRouter({
     history: createWebHashHistory(),
     routes: fixedRoutes,
     scrollBehavior: () => ({ top: 0 }),
   }),
+  () => (navigationsAsked += 1),
 )
 
 export const routeGuard = createRouteGuard({
   router,
+  navigationsAsked: () => navigationsAsked,
   readToken: () => authSessionStorage.getToken(),
   builtRoutes: () => useWorkbenchStore().getters.permission_routes ?? [],
   generateRoutes: (roles) => useWorkbenchStore().dispatch('permission/generateRoutes', roles),

@@ -8,8 +8,9 @@ export interface SafeNavigation {
   replace(to: RouteLocationRaw, onComplete?: () => void, onAbort?: (failure: unknown) => void): Promise<NavigationResult>
 }
 
-function wrap(navigate: Navigate): SafeNavigation['push'] {
+function wrap(navigate: Navigate, onAsked: () => void): SafeNavigation['push'] {
   return (to, onComplete, onAbort) => {
+    onAsked()
     const result = navigate(to)
     if (onComplete || onAbort) {
       return result.then(
@@ -32,9 +33,12 @@ function wrap(navigate: Navigate): SafeNavigation['push'] {
   }
 }
 
-/** Makes push and replace never fail when called without completion callbacks. */
-export function makeNavigationSafe<T extends Router>(router: T): T & SafeNavigation {
+/**
+ * Makes push and replace never fail when called without completion callbacks; `onAsked` hears of every
+ * navigation asked for through them, before the router starts it.
+ */
+export function makeNavigationSafe<T extends Router>(router: T, onAsked: () => void = () => undefined): T & SafeNavigation {
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)
-  return Object.assign(router, { push: wrap(push), replace: wrap(replace) })
+  return Object.assign(router, { push: wrap(push, onAsked), replace: wrap(replace, onAsked) })
 }

@@ -56,4 +56,18 @@ describe('close dialog', () => {
     removeFailing()
     removeCloud()
   })
+
+  it('opens one box at a time; after its answer the next click asks again', async () => {
+    let close!: (reason: unknown) => void
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockImplementation(() => new Promise((_resolve, reject) => (close = reject)) as never)
+    confirm.mockClear()
+    const first = handleClose(store)
+    await handleClose(store)
+    expect(confirm).toHaveBeenCalledOnce()
+    close('close')
+    await first
+    void handleClose(store)
+    expect(confirm).toHaveBeenCalledTimes(2)
+    close('close')
+  })
 })

@@ -19,8 +19,13 @@ function quitApplication(store: Store<unknown>): void {
   runQuitHooks()
 }
 
-/** Opens the dialog; its own × and Escape leave everything as it was. */
+let open = false
+
+/** Opens the dialog, one at a time; its own × and Escape leave everything as it was. */
 export async function handleClose(store: Store<unknown>): Promise<void> {
+  if (open) return
+  open = true
+  let action: unknown = 'confirm'
   try {
     await ElMessageBox.confirm(CLOSE_MESSAGE, '提示', {
       type: 'warning',
@@ -29,9 +34,11 @@ export async function handleClose(store: Store<unknown>): Promise<void> {
       cancelButtonClass: 'el-button--danger',
       distinguishCancelAndClose: true,
     })
-  } catch (action) {
-    if (action === 'cancel') quitApplication(store)
-    return
+  } catch (answer) {
+    action = answer
+  } finally {
+    open = false
   }
-  hideToTray()
+  if (action === 'confirm') hideToTray()
+  else if (action === 'cancel') quitApplication(store)
 }

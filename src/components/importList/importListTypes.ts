@@ -1,7 +1,12 @@
 /** What a page gives the import list frame: its columns, selects and import values. */
+import type { ResponseEnvelope } from '@/api/request'
 import type { DictRow } from '@/utils/dictionaries'
+import type { ImportListEntity } from './importListEntity'
 import type { ImportTemplate } from './sheetImport/importTemplates'
 import type { SheetImportOptions } from './sheetImport/useSheetImport'
+
+/** A list, export or delete-all endpoint: it takes the entity whole. */
+export type ListEndpoint<T = unknown> = (entity: ImportListEntity) => Promise<ResponseEnvelope<T>>
 
 export interface ListColumn {
   label: string

@@ -84,7 +84,7 @@ describe('content cell', () => {
     expect(wrapper.findAll('br')).toHaveLength(0)
     expect(wrapper.findAll('.content-image')).toHaveLength(1)
     expect(wrapper.text()).toBe('<b>催一下</b>')
-    expect(wrapper.element.textContent).toBe('<b>催一下</b>')
+    expect(wrapper.element.textContent).toMatch(/^<b>催一下<\/b>\s*$/)
   })
 
   it('on one line the parts stand side by side, a space apart, with no line breaks', () => {

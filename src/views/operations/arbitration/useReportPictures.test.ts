@@ -4,7 +4,7 @@ import { effectScope, reactive } from 'vue'
 vi.mock('@/utils/feedback', () => ({ toast: { warning: vi.fn(), success: vi.fn(), error: vi.fn(), info: vi.fn() } }))
 
 import { openingRecord } from './reportRecord'
-import { useReportPictures } from './useReportPictures'
+import { NUMBERED_SLOTS, WAYBILL_SLOT, useReportPictures } from './useReportPictures'
 
 const SERVICE = 'http://127.0.0.1:5102/pic'
 
@@ -69,8 +69,8 @@ describe('the report pictures', () => {
     expect(record.wzzmtp1_name).toBe('contents.png')
 
     pictures.emptyAll()
-    const pictureFields = Object.entries(record).filter(([key]) => key !== 'shfBm' && key !== 'files' && !['pm', 'pinpai', 'fjrXm', 'fjrDz', 'fjrDh'].includes(key))
-    expect(pictureFields.every(([, value]) => value === '')).toBe(true)
+    const slotKeys = [WAYBILL_SLOT, ...NUMBERED_SLOTS].flatMap((slot) => [slot.key, `${slot.key}_name`])
+    expect(slotKeys.map((key) => record[key as keyof typeof record])).toEqual(slotKeys.map(() => ''))
     expect(pictures.holdsWaybillPicture()).toBe(false)
   })
 })
