@@ -28,15 +28,11 @@ test.describe('routes and route guard', () => {
     await expect(dashboard(page)).toBeVisible()
     expect(sim.requests('/qsd/sysModularGetList')[0].body).toEqual({ authorization: expect.any(String) })
 
-    await go(page, '/customer/shopchat')
-    await expect(title(page)).toHaveText('商户聊天')
+    await go(page, '/batch/operation')
+    await expect(title(page)).toHaveText('批量操作')
     await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
-    for (const [path, screen] of [
-      ['/batch/operation', '批量操作'],
-    ]) {
-      await go(page, path)
-      await expect(title(page)).toHaveText(screen)
-    }
+    await go(page, '/customer/shopchat')
+    await expect(page.locator('.shop-chat .live-pane')).toBeVisible()
     await go(page, '/customer/kftask/:1')
     await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')

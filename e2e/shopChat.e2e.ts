@@ -131,7 +131,8 @@ test.describe('merchant chat', () => {
     expect(chatSent(sim)).toHaveLength(1)
   })
 
-  test('the merchant answers: the live list re-reads its log and the history reloads', async ({ page, sim, workbench }) => {
+  test('the merchant answers: the live list re-reads its log and the history reloads; a text copies', async ({ page, sim, workbench, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openChat(page, sim, workbench)
     await expect(title(page)).toHaveText(FIRST.manageName)
     await textBox(page).fill('TV773010017 今天能到吗')
@@ -139,6 +140,9 @@ test.describe('merchant chat', () => {
     await expect(liveEntries(page).filter({ hasText: MERCHANT_REPLIES[0] })).toHaveClass(/live-entry--merchant/)
     await expect(historyRows(page).first()).toContainText(MERCHANT_REPLIES[0])
     await expect(historyRows(page).nth(1)).toContainText('TV773010017 今天能到吗')
+    await liveEntries(page).filter({ hasText: MERCHANT_REPLIES[0] }).locator('.message-content__action').click()
+    await expect(toast(page, '复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MERCHANT_REPLIES[0])
   })
 
   test('messages for other merchants raise their badges (99+ above 99), an unlisted one none; each asks page 1', async ({ page, sim, workbench }) => {
@@ -191,6 +195,7 @@ test.describe('merchant chat', () => {
     sim.script(HISTORY, { data: { records: [{ msgSource: 2, msgType: 0, msgText: '迟到的第二页', msgCreateTime: '2026-01-01 00:00:00' }], pages: 3 }, delayMs: 800 })
     const late = page.waitForResponse((r) => r.url().endsWith(HISTORY) && (JSON.parse(r.request().postData() ?? '{}') as { page?: { current?: number } }).page?.current === 2)
     await more.click()
+    await expect.poll(() => historyBodies(sim).at(-1)?.page.current).toBe(2)
     shopChatControls(sim).push(OTHER.manageId, 'text', '在吗')
     await late
     await expect(historyRows(page)).toHaveCount(30)
@@ -266,6 +271,10 @@ test.describe('merchant chat', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
     await expect(liveEntries(page).locator('.message-content__file-name')).toHaveText(`文件名：${stored.find((u) => u.endsWith('.pdf'))!.split('/').pop()}`)
     await expect(textBox(page)).toHaveValue('草稿')
+    await picture.click()
+    await expect(page.locator('.el-image-viewer__wrapper img')).toHaveAttribute('src', stored.find((u) => u.endsWith('.png'))!)
+    await page.locator('.el-image-viewer__close').click()
+    await expect(page.locator('.el-image-viewer__wrapper')).toHaveCount(0)
 
     // the next opening starts empty; a choice that would pass five adds none
     await screen(page).getByRole('button', { name: '发送文件' }).click()
@@ -364,6 +373,8 @@ test.describe('merchant chat', () => {
     })
     expect(selectMs).toBeLessThan(300)
 
+    // the selection's own history request has arrived: the next scripted answer is the next selection's
+    await expect.poll(() => historyBodies(sim).at(-1)?.t.msgStoreId).toBe('bulk-9990')
     sim.script(HISTORY, { data: { records: rows(3000), pages: 200 } })
     await screen(page).locator('.merchant-row', { hasText: '批量商户9991' }).click()
     await expect(historyRows(page)).toHaveCount(3000)

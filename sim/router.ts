@@ -63,6 +63,8 @@ export interface SocketContext {
 export type SocketHandler = (ctx: SocketContext, ...args: unknown[]) => void
 
 export interface CloudContext {
+  /** The simulator's own address. */
+  url: string
   /** The query of the connection the text came on (wsType, token, accountId, code0). */
   query: Record<string, string>
   store<T>(name: string, init: () => T): T

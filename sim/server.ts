@@ -375,6 +375,7 @@ export class Simulator {
     const index = this.cloudConns.push({ url: rawUrl, query: Object.fromEntries(url.searchParams), openedAt: Date.now() }) - 1
     this.cloudSockets.set(ws, index)
     const ctx: CloudContext = {
+      url: this.url,
       query: this.cloudConns[index].query,
       store: (name, init) => this.store(name, init),
       pushCloud: (m) => this.pushCloud(m),

@@ -83,6 +83,13 @@ describe('the merchant chat', () => {
     await expect.poll(() => shopChatControls(sim).history('m-1003')[0].msgType).toBe(99)
     await new Promise((r) => setTimeout(r, REPLY_AFTER_MS + 200))
     expect(received).toHaveLength(1)
+
+    // the demo's control pushes a merchant's picture the store serves
+    await fetch(`${sim.url}/__sim/shopchat/push`, { method: 'POST', body: JSON.stringify({ storeId: 'm-1003', kind: 'picture' }) })
+    await expect.poll(() => received.length).toBe(2)
+    const picture = JSON.parse(received[1]) as { messages: { msgType: number; msgText: string } }
+    expect(picture.messages.msgType).toBe(99)
+    expect((await fetch(picture.messages.msgText)).status).toBe(200)
     ws.close()
   })
 })

@@ -44,7 +44,8 @@ interface ChatState {
 
 type Owner = Pick<SimContext, 'store'>
 
-function chat(owner: Owner, at = 'http://127.0.0.1:5102'): ChatState {
+/** The chat's state; `at` is the simulator's address as the window reaches it, for the files it serves. */
+function chat(owner: Owner, at: string): ChatState {
   return owner.store<ChatState>('shopChat', () => {
     const seed = seedHistories(at)
     return { ...seed, tokens: new Map(), issued: 0, autoReply: true, replies: 0, pushes: 0, sent: 0, origin: at }
@@ -76,7 +77,7 @@ function receiveOutletMessage(ctx: CloudContext, raw: string): void {
   const messages = record(message.messages)
   const storeId = text(messages.msgStoreId)
   if (message.msgCode !== 200 || message.msgSourceType !== 1 || !storeId) return
-  const state = chat(ctx)
+  const state = chat(ctx, ctx.url)
   const kind = kindOf(messages.msgType)
   addRow(state, storeId, 1, kind, text(messages.msgText))
   if (!state.autoReply) return
