@@ -28,6 +28,8 @@ import * as checkOrderApi from './checkOrderApi'
 import * as noticeApi from './noticeApi'
 import * as dashboardCharts from './dashboardCharts'
 import * as lossReportApi from './lossReportApi'
+import * as outletChecks from './outletChecks'
+import * as sysConfigApi from './sysConfigApi'
 
 const families = [
   auth,
@@ -60,6 +62,8 @@ const families = [
   noticeApi,
   dashboardCharts,
   lossReportApi,
+  outletChecks,
+  sysConfigApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -7,12 +7,11 @@ import { listRows } from '../data/lists'
 import { input, pageOf } from './paging'
 
 interface OutletState {
-  sysConfig: Record<string, Record<string, unknown>>
   batches: number
 }
 
 function outlet(store: SimContext['store']): OutletState {
-  return store<OutletState>('outlet', () => ({ sysConfig: {}, batches: 0 }))
+  return store<OutletState>('outlet', () => ({ batches: 0 }))
 }
 
 function nextBatch(ctx: SimContext, prefix: string): string {
@@ -26,14 +25,6 @@ export const EXPORT_FOLDER = 'D:\\Talvex导出\\杭州西湖网点'
 export function register(router: SimRouter): void {
   router.get('/tx/opendir', () => ok({ path: EXPORT_FOLDER }))
   router.post('/tx/getNavBarNotice', () => ok(navBarNotices()))
-
-  router.post('/tx/getSysConfig', (ctx) => ok(outlet(ctx.store).sysConfig[String(input(ctx.req).sysKey ?? '')] ?? {}))
-  router.post('/tx/saveSysConfig', (ctx) => {
-    const body = input(ctx.req)
-    const key = String(body.sysKey ?? '')
-    outlet(ctx.store).sysConfig[key] = { ...outlet(ctx.store).sysConfig[key], ...body }
-    return ok(null, '保存成功')
-  })
 
   router.post('/tx/getGroupList', (ctx) => {
     const p = pageOf(chatGroups(), input(ctx.req))
