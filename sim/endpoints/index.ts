@@ -33,6 +33,8 @@ import * as lostListApi from './lostListApi'
 import * as urgeListApi from './urgeListApi'
 import * as allotListApi from './allotListApi'
 import * as batchOperationApi from './batchOperationApi'
+import * as outletChecks from './outletChecks'
+import * as sysConfigApi from './sysConfigApi'
 
 const families = [
   auth,
@@ -72,6 +74,8 @@ const families = [
   allotListApi,
   // after the event channel: a deal's tasks follow the last report its batch has just given
   batchOperationApi,
+  outletChecks,
+  sysConfigApi,
 ]
 
 export function buildRouter(): SimRouter {
