@@ -6,7 +6,7 @@ import { seedLogin } from './support/session'
 import { installStandingClock } from './support/clock'
 import type { Simulator } from '../sim/server'
 import { merchants } from '../sim/data/merchants'
-import { LONG_HISTORY_ROWS, MERCHANT_REPLIES, type ShopMsgRow } from '../sim/data/shopChat'
+import { LONG_HISTORY_ROWS, MERCHANT_REPLIES, seedHistories, type ShopMsgRow } from '../sim/data/shopChat'
 import { shopChatControls } from '../sim/endpoints/shopChatApi'
 import { merchantChatMessage } from '../sim/cloudMessages'
 
@@ -20,7 +20,8 @@ const TOKEN = 'idc-330106-token'
 const PLACEHOLDER = '请在此输入内容,最多两百个字符'
 const MERCHANTS = merchants().sort((a, b) => (a.manageCreateTime < b.manageCreateTime ? 1 : -1))
 const FIRST = MERCHANTS[0]
-const OTHER = MERCHANTS[3]
+// a merchant further down the list that has a history of its own
+const OTHER = MERCHANTS.slice(3).find((m) => seedHistories('').rows.some((r) => r.msgStoreId === m.manageId))!
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 

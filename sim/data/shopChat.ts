@@ -22,8 +22,8 @@ export interface StoredObject {
   contentType: string
 }
 
-/** The merchant that heads the list (newest bound) has a long history: three pages of 30. */
-export const LONG_HISTORY_STORE = 'm-1012'
+/** The merchant that heads the list (the newest bound) has a long history: three pages of 30. */
+export const LONG_HISTORY_STORE = merchants().reduce((a, b) => (b.manageCreateTime > a.manageCreateTime ? b : a)).manageId
 export const LONG_HISTORY_ROWS = 75
 
 const STORE_PREFIX = '/oss/mvserver/shlose/img'
