@@ -20,8 +20,9 @@ describe('contentSecurityPolicy', () => {
     const d = directives(
       contentSecurityPolicy({ localServiceUrl: 'http://127.0.0.1:41234', cloudSocketBase: 'ws://127.0.0.1:41234', objectStoreUrl: 'http://127.0.0.1:41234/oss' }),
     )
-    expect(d['connect-src']).toEqual(["'self'", 'http://127.0.0.1:41234', 'ws://127.0.0.1:41234', 'ws://127.0.0.1:41234', 'http://127.0.0.1:41234'])
-    expect(d['img-src']).toContain('http://127.0.0.1:41234')
+    // each origin once
+    expect(d['connect-src']).toEqual(["'self'", 'http://127.0.0.1:41234', 'ws://127.0.0.1:41234'])
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:41234'])
   })
 
   it('an unreadable store address adds nothing', () => {

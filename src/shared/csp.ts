@@ -22,8 +22,9 @@ export function contentSecurityPolicy({ localServiceUrl, cloudSocketBase, object
   const service = origin(localServiceUrl)
   const serviceSocket = service.replace(/^http/, 'ws')
   const objectStore = origin(objectStoreUrl)
-  const connect = ["'self'", service, serviceSocket, origin(cloudSocketBase), objectStore].filter(Boolean).join(' ')
-  const images = ["'self'", 'data:', 'blob:', 'https:', service, objectStore].filter(Boolean).join(' ')
+  const sources = (list: string[]) => [...new Set(list.filter(Boolean))].join(' ')
+  const connect = sources(["'self'", service, serviceSocket, origin(cloudSocketBase), objectStore])
+  const images = sources(["'self'", 'data:', 'blob:', 'https:', service, objectStore])
   return [
     "default-src 'self'",
     "script-src 'self'",
