@@ -62,10 +62,3 @@ export function chatGroups(): Record<string, unknown>[] {
       manageRobotNumber: `8800${i + 1}`,
     }))
 }
-
-export function shopMessages(storeId: string): Record<string, unknown>[] {
-  return [
-    { id: `${storeId}-1`, storeId, content: '你好，TV7730100001 这个件麻烦催一下派送', sendTime: '2026-03-05 09:12:00', fromShop: true },
-    { id: `${storeId}-2`, storeId, content: '好的，已联系派件员，今天下午送达', sendTime: '2026-03-05 09:15:30', fromShop: false },
-  ]
-}

@@ -35,6 +35,7 @@ import * as allotListApi from './allotListApi'
 import * as batchOperationApi from './batchOperationApi'
 import * as outletChecks from './outletChecks'
 import * as sysConfigApi from './sysConfigApi'
+import * as shopChatApi from './shopChatApi'
 
 const families = [
   auth,
@@ -76,6 +77,7 @@ const families = [
   batchOperationApi,
   outletChecks,
   sysConfigApi,
+  shopChatApi,
 ]
 
 export function buildRouter(): SimRouter {

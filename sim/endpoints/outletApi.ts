@@ -2,7 +2,7 @@
 import { ok } from '../envelope'
 import type { SimRouter } from '../router'
 import { navBarNotices } from '../data/account'
-import { chatGroups, shopMessages } from '../data/merchants'
+import { chatGroups } from '../data/merchants'
 import { input, pageOf } from './paging'
 
 export const EXPORT_FOLDER = 'D:\\Talvex导出\\杭州西湖网点'
@@ -18,11 +18,6 @@ export function register(router: SimRouter): void {
   for (const path of ['/tx/updateDisabledGroup', '/tx/updateGroup', '/tx/insertGroup', '/tx/deleteGroup']) {
     router.post(path, () => ok(null, '操作成功'))
   }
-
-  router.post('/tx/getShopMsgRecords', (ctx) => {
-    const storeId = String(input(ctx.req).storeId ?? 'm-1001')
-    return ok({ pages: 1, records: shopMessages(storeId) })
-  })
 
   router.get('/tx/getrecvinfo', () => ok({ name: '陈先生', phone: '139****1024', address: '江苏省南京市江宁区秣周东路 12 号' }))
   router.get('/tx/abnormalsubmit', () => ok(null, '提交成功'))
