@@ -33,6 +33,9 @@ import * as lostListApi from './lostListApi'
 import * as urgeListApi from './urgeListApi'
 import * as allotListApi from './allotListApi'
 import * as batchOperationApi from './batchOperationApi'
+import * as outletChecks from './outletChecks'
+import * as sysConfigApi from './sysConfigApi'
+import * as shopChatApi from './shopChatApi'
 
 const families = [
   auth,
@@ -72,6 +75,9 @@ const families = [
   allotListApi,
   // after the event channel: a deal's tasks follow the last report its batch has just given
   batchOperationApi,
+  outletChecks,
+  sysConfigApi,
+  shopChatApi,
 ]
 
 export function buildRouter(): SimRouter {
