@@ -1,0 +1,96 @@
+/**
+ * Rounds of broken replies against one part of the workbench: its endpoints are scripted with one
+ * broken shape each, the part asks again (its own button, shown anew, a dialog opened again, or the
+ * window reloaded), and once the window is quiet it must show no fault, no loading mask left behind and
+ * no frozen thread. The fixed shapes come first, then fast-check's near misses, then good replies.
+ */
+import type { Page, Response } from '@playwright/test'
+import fc from 'fast-check'
+import { expect } from '../fixtures'
+import type { PageWatch } from './pageFaults'
+import { FIXED_SHAPES, FUZZ_RUNS, FUZZ_SEED, nearMissReply, type Json } from './replyShapes'
+import type { ScriptedReply, Simulator } from '../../sim/server'
+
+/** A task of the window's thread this long is a frozen window (a loaded machine stays well below). */
+export const FROZEN_MS = 3000
+
+/** The good data each endpoint answered, taken from the window's own responses. */
+export function captureSamples(page: Page, sim: Simulator, paths: readonly string[]): { samples: Map<string, Json>; stop(): void } {
+  const samples = new Map<string, Json>()
+  const onResponse = async (response: Response) => {
+    const url = new URL(response.url())
+    if (!response.url().startsWith(sim.url) || !paths.includes(url.pathname) || samples.has(url.pathname)) return
+    const body = (await response.json().catch(() => undefined)) as { code?: number; data?: Json } | undefined
+    if (body?.code === 1) samples.set(url.pathname, body.data ?? null)
+  }
+  page.on('response', onResponse)
+  return { samples, stop: () => page.off('response', onResponse) }
+}
+
+export interface BrokenRounds {
+  sim: Simulator
+  watch: PageWatch
+  /** Good data per endpoint: every endpoint scripted in each round. */
+  samples: Map<string, Json>
+  /** The endpoints each asking must reach (the others may be asked only when an answer allows). */
+  required: readonly string[]
+  /** Makes the part ask again. */
+  ask(): Promise<void>
+  /** The asking reloads the window, which starts its request count anew. */
+  reloads?: boolean
+  /** Where a loading mask left behind counts. */
+  masksIn: string
+  /** What must show after the good replies at the end. */
+  shown(): Promise<void>
+  label: string
+}
+
+export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void> {
+  const { sim, watch, samples, required } = rounds
+  const paths = [...samples.keys()]
+
+  const round = async (replies: Map<string, ScriptedReply | undefined>, shape: string) => {
+    const what = `${rounds.label}, ${shape}`
+    const t = [Date.now()]
+    // a reply no request took (nothing was followed up) is not left over for the next round
+    sim.unscript()
+    for (const [path, reply] of replies) if (reply) sim.script(path, reply)
+    const asked = required.map((path) => sim.requests(path).length)
+    const notAsked = () => required.filter((path, i) => sim.requests(path).length === asked[i])
+    await watch.check()
+    const before = rounds.reloads ? -1 : await watch.started()
+    await rounds.ask()
+    t.push(Date.now())
+    await watch.quiet(before)
+    t.push(Date.now())
+    if (notAsked().length > 0) {
+      // asked one after the other: the window may fall quiet between two of them
+      await expect.poll(notAsked, `${what}: asked again (faults: ${(await watch.check()).faults.join('; ')})`).toEqual([])
+      await watch.quiet()
+    }
+    const seen = await watch.check()
+    expect(seen.faults, what).toEqual([])
+    // a mask fades out after its list is shown
+    await expect.poll(() => watch.masks(rounds.masksIn), `${what}: a loading mask stays`).toBe(0)
+    expect(seen.longestTask, `${what}: the window's thread was held`).toBeLessThan(FROZEN_MS)
+    t.push(Date.now())
+    if (process.env.TIMING) console.log('T', shape.slice(0, 12).replace(/ /g, '_'), t.slice(1).map((x, i) => x - t[i]).join(' '), Math.round(seen.longestTask))
+  }
+
+  for (const shape of FIXED_SHAPES) await round(new Map(paths.map((path) => [path, shape.reply(samples.get(path)!)])), shape.name)
+
+  const replies = fc.record(Object.fromEntries(paths.map((path) => [path, nearMissReply(samples.get(path)!)])))
+  await fc.assert(
+    fc.asyncProperty(replies, async (generated) => {
+      await round(new Map(Object.entries(generated)), `near miss ${JSON.stringify(generated).slice(0, 600)}`)
+    }),
+    { seed: FUZZ_SEED, numRuns: FUZZ_RUNS, endOnFailure: true },
+  )
+
+  await round(new Map(), 'good replies')
+  await rounds.shown().catch((err: Error) => {
+    // what the good replies answered: a broken reply can leave the next request asking for nothing
+    const last = required.map((path) => `${path} ${JSON.stringify(sim.requests(path).at(-1)?.body ?? sim.requests(path).at(-1)?.query)}`)
+    throw new Error(`${err.message}\nlast requests:\n${last.join('\n')}`)
+  })
+}

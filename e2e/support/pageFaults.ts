@@ -1,0 +1,110 @@
+/**
+ * What the window does wrong while a test runs: uncaught errors, unhandled rejections, errors the
+ * view layer caught and logged (it logs the Error object itself, where the workbench's own lines start
+ * with a text), a built-in prototype that gained or lost a property, and long tasks of its thread.
+ * And when the window has gone quiet: the requests it started all ended and a frame drawn.
+ */
+import type { Page } from '@playwright/test'
+
+declare global {
+  interface Window {
+    __watch?: {
+      rejections: string[]
+      started: number
+      open: number
+      longestTask: number
+      prototypes(): string
+    }
+  }
+}
+
+export interface WindowCheck {
+  /** Every fault since the page loaded, each as one line. */
+  faults: string[]
+  /** The longest task of the window's thread since the last check, in ms. */
+  longestTask: number
+}
+
+export interface PageWatch {
+  /** How many requests the page has started. */
+  started(): Promise<number>
+  /** Waits until more than `before` requests have started, none is open any more and a frame is drawn. */
+  quiet(before?: number, timeout?: number): Promise<void>
+  check(): Promise<WindowCheck>
+  /** Loading masks shown inside the selector. */
+  masks(selector: string): Promise<number>
+}
+
+export async function watchPage(page: Page): Promise<PageWatch> {
+  const caught: string[] = []
+  const pending = new Set<Promise<void>>()
+  page.on('pageerror', (err) => caught.push(`uncaught: ${err.message}`))
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    const first = message.args()[0]
+    if (!first) return
+    const check = first
+      .evaluate((value) => value instanceof Error)
+      .then(
+        (isError) => void (isError && caught.push(`caught: ${message.text()}`)),
+        () => undefined,
+      )
+      .finally(() => pending.delete(check))
+    pending.add(check)
+  })
+  await page.addInitScript(() => {
+    // the built-in prototypes as the page started: own names, and what a for-in over a new object finds
+    const prototypes = () => {
+      const inherited: string[] = []
+      for (const key in {}) inherited.push(key)
+      const names = [Object, Array, Function, String, Number, Promise].map((type) => Reflect.ownKeys(type.prototype).map(String).sort().join(','))
+      return JSON.stringify({ inherited, names })
+    }
+    const start = prototypes()
+    const watch = { rejections: [] as string[], started: 0, open: 0, longestTask: 0, prototypes: () => (prototypes() === start ? '' : prototypes()) }
+    window.__watch = watch
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration)
+    }).observe({ type: 'longtask' })
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { message?: unknown } | undefined
+      watch.rejections.push(String(reason?.message ?? reason))
+    })
+    // a request counts as ended once the handlers of its end have run
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      watch.started += 1
+      watch.open += 1
+      this.addEventListener('loadend', () => setTimeout(() => (watch.open -= 1)), { once: true })
+      return send.apply(this, args)
+    }
+  })
+  return {
+    started: () => page.evaluate(() => window.__watch?.started ?? 0),
+    async quiet(before = -1, timeout = 20_000) {
+      const deadline = Date.now() + timeout
+      for (;;) {
+        // a predicate that answers a promise would count as met at once: the frames are waited for apart
+        await page.waitForFunction((after) => !!window.__watch && window.__watch.started > after && window.__watch.open === 0, before, {
+          timeout: Math.max(1, deadline - Date.now()),
+          polling: 'raf',
+        })
+        const stillQuiet = await page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.__watch?.open === 0)))))
+        if (stillQuiet) return
+      }
+    },
+    async check() {
+      await Promise.all([...pending])
+      const seen = await page.evaluate(() => {
+        const watch = window.__watch
+        const longestTask = watch?.longestTask ?? 0
+        if (watch) watch.longestTask = 0
+        return { rejections: watch?.rejections ?? [], prototypes: watch?.prototypes() ?? '', longestTask }
+      })
+      const faults = [...caught, ...seen.rejections.map((r) => `unhandled rejection: ${r}`), ...(seen.prototypes ? [`prototypes changed: ${seen.prototypes}`] : [])]
+      return { faults, longestTask: seen.longestTask }
+    },
+    masks: (selector) =>
+      page.evaluate((scope) => [...document.querySelectorAll(`${scope} .el-loading-mask`)].filter((mask) => (mask as HTMLElement).offsetParent !== null).length, selector),
+  }
+}
