@@ -3,5 +3,3 @@
  * screen does not carry the workbench.
  */
 export const Layout = () => import('@/layout/index.vue')
-/** Stand-in for a screen that is not built yet: shows its route's title. */
-export const Placeholder = () => import('@/views/placeholder/index.vue')

@@ -42,8 +42,6 @@ describe('the app:// scheme', () => {
     expect(reply.status).toBe(status)
     expect(reply.headers.get('content-type')).toBe(type)
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(reply.headers.get('content-security-policy')).toBe(
-      contentSecurityPolicy({ localServiceUrl: settings.localServiceUrl, cloudSocketBase: settings.cloudSocketBase }),
-    )
+    expect(reply.headers.get('content-security-policy')).toBe(contentSecurityPolicy(settings))
   })
 })

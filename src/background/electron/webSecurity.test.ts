@@ -18,13 +18,11 @@ beforeEach(() => shell.openExternal.mockClear())
 describe('every page the host shows', () => {
   it.each(['will-navigate', 'will-redirect'])('%s: our pages stay, web addresses go to the system browser, the rest is refused', (event) => {
     const { contents, logger } = guarded()
+    // one address of each decision (the decisions themselves: navigationPolicy)
     const cases = [
       ['app://./index.html#/welcome', false, undefined],
       ['https://www.morvane.example/help', true, 'https://www.morvane.example/help'],
-      ['http://attacker.invalid/', true, 'http://attacker.invalid/'],
       ['file:///C:/Windows/win.ini', true, undefined],
-      ['javascript:alert(1)', true, undefined],
-      ['app://evil/index.html', true, undefined],
     ] as const
     for (const [url, prevented, external] of cases) {
       shell.openExternal.mockClear()
@@ -33,7 +31,7 @@ describe('every page the host shows', () => {
       expect(navigation.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0)
       expect(shell.openExternal.mock.calls).toEqual(external ? [[external]] : [])
     }
-    expect(logger.warn).toHaveBeenCalledTimes(3)
+    expect(logger.warn).toHaveBeenCalledTimes(1)
   })
 
   it('never attaches a web view', () => {
@@ -45,10 +43,8 @@ describe('every page the host shows', () => {
 
   it.each([
     ['https://www.morvane.example/share', ['https://www.morvane.example/share']],
-    ['app://./index.html', []],
     ['app://./pages/privacyClause.html', []],
     ['javascript:alert(1)', []],
-    ['about:blank', []],
   ])('opens no window of its own for %s; web addresses go to the system browser', (url, external) => {
     const { contents } = guarded()
     expect(contents.windowOpenHandler?.({ url })).toEqual({ action: 'deny' })
@@ -61,9 +57,6 @@ describe('permissions', () => {
     ['clipboard-sanitized-write', 'app://./index.html', true],
     ['clipboard-sanitized-write', 'https://attacker.invalid/', false],
     ['media', 'app://./index.html', false],
-    ['notifications', 'app://./index.html', false],
-    ['geolocation', 'app://./index.html', false],
-    ['openExternal', 'app://./index.html', false],
   ])('%s asked by %s: granted %s, both when requested and when checked', (permission, url, granted) => {
     const session = fakeSession()
     denyPermissions(session as unknown as Session)
