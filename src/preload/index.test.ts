@@ -36,6 +36,7 @@ describe('the preload', () => {
         openFolder: 'function',
         writeImportTemplate: 'function',
         openExternal: 'function',
+        saveFile: 'function',
       },
     })
     const bridge = exposedInMainWorld.get('kftxHost')

@@ -23,6 +23,7 @@ function setup() {
     openFolder: vi.fn(async () => true),
     writeImportTemplate: vi.fn(),
     openExternal: vi.fn(async () => true),
+    saveFile: vi.fn(async () => true),
   }
   const credentials = { get: vi.fn(async () => 'pw'), set: vi.fn(async () => undefined), delete: vi.fn(async () => undefined) }
   registerBridgeIpc({
