@@ -188,6 +188,32 @@ const PLACES: Place[] = [
     readings: (page) => [{ at: page.locator('.modular-tutorial .el-drawer__title'), texts: [MARKUP_THEN_PLAIN[1]] }, { at: page.locator('.modular-tutorial__body') }],
   },
   {
+    name: 'the merchant binding dialog',
+    route: '/welcome',
+    arrange: ({ sim }) => scriptHostileList(sim, '/tx/getCustomerList', { keep: ['manageId', 'manageState'] }),
+    bringUp: async ({ page }) => {
+      await page.locator('#bangding').click()
+    },
+    readings: (page) => [{ at: page.locator('.bind-info-dialog .merchant-table .el-table__body-wrapper') }],
+  },
+  {
+    name: 'the system setup',
+    route: '/welcome',
+    // one record answers both setting groups: every field of either is hostile
+    arrange: ({ sim }) => {
+      const group = { customer: joined(), shopName: joined(), pickEmp: joined(), subsite: joined(), nxtsite: joined(), switch: true, alipayAccount: joined() }
+      sim.script('/tx/getSysConfig', { data: group }, { times: 20 })
+    },
+    bringUp: async ({ page }) => {
+      await page.locator('.account-menu__avatar').click()
+      await page.locator('.account-menu__popper').getByText('系统设置').click()
+    },
+    readings: (page) => [
+      { at: page.locator('.sys-setup-dialog .sys-setup__pickup'), texts: [joined()] },
+      { at: page.locator('.sys-setup-dialog .sys-setup__payee'), texts: [joined()] },
+    ],
+  },
+  {
     name: 'the charge table and the update log',
     route: '/welcome',
     html: true,

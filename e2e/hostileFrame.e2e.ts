@@ -6,11 +6,12 @@
 import { expect, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import { type Place, expectReadable, visitPlace } from './support/hostilePlaces'
-import { scriptHostileList } from './support/hostileReplies'
+import { hostileListData, scriptHostileList, scriptHostileReplies, type Json } from './support/hostileReplies'
 import { HOSTILE_HOST, HOSTILE_TEXTS, inGroups, joined } from './support/hostileText'
 import { installStandingClock } from './support/clock'
 import { merchantChatMessage, CLOUD_FILE, CLOUD_PICTURE } from '../sim/cloudMessages'
 import { sha256Hex } from '../src/utils/sha256'
+import { merchants } from '../sim/data/merchants'
 
 const toasts = (page: Page) => page.locator('.el-message')
 const notification = (page: Page) => page.locator('.el-notification')
@@ -131,7 +132,65 @@ const PLACES: Place[] = [
     },
     readings: (page) => [{ at: notification(page).locator('.shop-message'), texts: [`内容：${joined()}`] }],
   },
+  {
+    name: 'the merchant chat: merchant names, the history with its file names, and live messages',
+    route: '/customer/shopchat',
+    arrange: ({ sim }) =>
+      scriptHostileReplies(sim, [
+        {
+          path: '/tx/getCustomerList',
+          body: { pageSize: 9999, current: 1 },
+          // every merchant its own id, so that each row is one merchant
+          build: (own) => {
+            const data = hostileListData(own, { keep: ['manageId', 'manageState', 'manageCreateTime'] }) as { records: { manageId: string }[] }
+            data.records.forEach((row, i) => (row.manageId = `${row.manageId}-${i}`))
+            return data as unknown as Json
+          },
+        },
+        // every merchant message asks the history again
+        { path: '/tx/getShopMsgRecords', body: { t: { msgStoreId: merchants()[0].manageId }, page: { size: 30, current: 1 } }, build: hostileHistory, times: 1000 },
+      ]),
+    bringUp: async ({ page, sim }) => {
+      // the list draws only the merchants in view: it is read a view at a time
+      const viewport = page.locator('.shop-chat .merchant-pane__viewport')
+      for (const [i, group] of inGroups(6).entries()) {
+        await viewport.evaluate((el, top) => (el.scrollTop = top), i * 6 * MERCHANT_ROW_HEIGHT)
+        await expectReadable({ at: page.locator('.shop-chat .merchant-row'), texts: group })
+      }
+      await expect.poll(() => sim.cloudReceived().length).toBeGreaterThan(0)
+      // the merchant the chat opened on: the one the page asked the history of (after the own reply above)
+      await expect.poll(() => sim.requests('/tx/getShopMsgRecords').length).toBeGreaterThan(1)
+      const storeId = (sim.requests('/tx/getShopMsgRecords').at(-1)!.body as { t: { msgStoreId: string } }).t.msgStoreId
+      for (const [i, text] of HOSTILE_TEXTS.entries()) sim.pushCloud(merchantChatMessage(storeId, text, { msgId: `live-${i}` }))
+      await expect(page.locator('.shop-chat .live-entry')).toHaveCount(HOSTILE_TEXTS.length)
+    },
+    readings: (page) => [
+      { at: page.locator('.shop-chat .history-entry') },
+      { at: page.locator('.shop-chat .history-entry .message-content--file'), texts: FILE_NAMES.map((name) => `文件名：${name}`) },
+      { at: page.locator('.shop-chat .live-entry') },
+    ],
+  },
 ]
+
+const MERCHANT_ROW_HEIGHT = 56
+
+/** Hostile texts that can stand as the last part of a file's address. */
+const FILE_NAMES = HOSTILE_TEXTS.filter((text) => !text.includes('/'))
+/** Addresses of pictures that are no picture's: they show as text. */
+const NO_PICTURES = ['javascript:window.__hostile=1', 'data:text/html,<script>alert(1)</script>', `//${HOSTILE_HOST}/p.png`]
+
+/** A history of every hostile text, then files named with them, then pictures at addresses that are none. */
+function hostileHistory(own: Json): Json {
+  const data = own as { records: Record<string, Json>[] }
+  const template = data.records[0]
+  const row = (i: number, msgType: number, msgText: string) => ({ ...template, msgId: `hostile-${i}`, msgType, msgText })
+  const records = [
+    ...HOSTILE_TEXTS.map((text, i) => row(i, 0, text)),
+    ...FILE_NAMES.map((name, i) => row(1000 + i, CLOUD_FILE, `https://files.morvane.example/chat/${name}`)),
+    ...NO_PICTURES.map((address, i) => row(2000 + i, CLOUD_PICTURE, address)),
+  ]
+  return { ...data, records, pages: 1, total: records.length }
+}
 
 for (const place of PLACES) {
   test(`hostile text in ${place.name} reads as typed and runs nothing`, async ({ page, sim, web, workbench }) => {

@@ -38,6 +38,7 @@ const PLACES: Place[] = [
   list('/distribute/bills', '/tx/getBillList'),
   list('/financial/financial', '/tx/getPageComboList'),
   list('/recharge', '/qsd/getRechargeRecord'),
+  list('/batch/operation', '/online/getRobotTask', { body: { msg_source: '4' }, keep: ['deal_type', 'kf_type'] }),
   {
     name: 'robot messages and handled tasks',
     route: '/message1',

@@ -50,7 +50,12 @@ export const PLAIN_TEXTS: readonly string[] = PLAIN_VECTORS.map((v) => v.text)
 async function unreadable(at: Locator, texts: readonly string[]): Promise<string[]> {
   let shown: string
   try {
-    shown = normalised(await at.evaluateAll((els) => els.map((el) => el.textContent ?? '').join(' ')))
+    // the text, and what form fields hold (a value is text by nature, but it must read as typed too)
+    shown = normalised(
+      await at.evaluateAll((els) =>
+        els.map((el) => [el.textContent ?? '', ...Array.from(el.querySelectorAll('input, textarea'), (field) => (field as HTMLInputElement).value)].join(' ')).join(' '),
+      ),
+    )
   } catch (error) {
     // markup that moved the page away leaves nothing to read
     return [`the page cannot be read: ${(error as Error).message.split('\n')[0]}`]
