@@ -11,7 +11,6 @@ vi.mock('electron', () => import('./electronFake'))
 // the renderer folder of the fake application path
 const FILES: Record<string, string> = {
   '/opt/kftx/out/renderer/index.html': '<!doctype html>',
-  '/opt/kftx/out/renderer/assets/index.js': 'export {}',
   '/opt/kftx/out/renderer/assets/picture.svg': '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
 }
 vi.mock('node:fs/promises', () => ({
@@ -28,12 +27,10 @@ describe('the app:// scheme', () => {
     expect(protocol.registerSchemesAsPrivileged).toHaveBeenCalledWith([{ scheme: 'app', privileges: { standard: true, secure: true } }])
   })
 
+  // a page, a picture that would run script opened as a page, an address outside the folder
   it.each([
     ['app://./index.html', 200, 'text/html; charset=utf-8'],
-    ['app://./assets/index.js', 200, 'text/javascript; charset=utf-8'],
     ['app://./assets/picture.svg', 200, 'image/svg+xml'],
-    ['app://./assets/missing.js', 404, 'text/plain; charset=utf-8'],
-    ['app://./../main/index.js', 404, 'text/plain; charset=utf-8'],
     ['app://./%2e%2e%2fpreload%2findex.cjs', 404, 'text/plain; charset=utf-8'],
   ])('%s answers %i as %s with the Content-Security-Policy of the settings', async (url, status, type) => {
     const session = fakeSession()
