@@ -42,6 +42,8 @@ export default defineConfig({
       outDir: fileURLToPath(new URL('./out/renderer', import.meta.url)),
       emptyOutDir: true,
       minify: true,
+      // which chunk holds which module: the tests read it to keep heavy libraries out of the first bundle
+      manifest: true,
       rollupOptions: {
         input: {
           index: `${src}/index.html`,

@@ -47,7 +47,7 @@ export const test = base.extend<Fixtures>({
   web: async ({ sim }, use) => {
     const web = await startWebServer({
       rootDir: path.resolve('out/renderer'),
-      settings: { localServiceUrl: sim.url, cloudSocketBase: sim.cloudBase },
+      settings: sim.pageSettings(),
     })
     await use(web)
     await web.close()

@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { contentSecurityPolicy } from '../src/shared/csp'
+import { defaultSettings } from '../src/settings'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,8 +43,9 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const root = path.resolve(options.rootDir)
   const host = options.host ?? '127.0.0.1'
   const csp = contentSecurityPolicy({
-    localServiceUrl: String(options.settings.localServiceUrl ?? 'http://127.0.0.1:5102'),
+    localServiceUrl: String(options.settings.localServiceUrl ?? defaultSettings.localServiceUrl),
     cloudSocketBase: String(options.settings.cloudSocketBase ?? ''),
+    objectStoreUrl: String(options.settings.objectStoreUrl ?? defaultSettings.objectStoreUrl),
   })
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
