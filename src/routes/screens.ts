@@ -3,3 +3,5 @@
  * screen does not carry the workbench.
  */
 export const Layout = () => import('@/layout/index.vue')
+/** The login screen; the start-up fetches it early in a window without login. */
+export const LoginScreen = () => import('@/views/login/index.vue')
