@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import { cpSync } from 'node:fs'
+import { iconModules } from './scripts/vite/iconModules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -25,9 +26,9 @@ export function chartCacheFix(): Plugin {
   }
 }
 
-/** The renderer's Vue plugins: the toolkit's components and their styles come on demand. */
+/** The renderer's Vue plugins: the toolkit's components, their styles and its icons come on demand. */
 export function rendererPlugins() {
-  return [chartCacheFix(), vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] })]
+  return [chartCacheFix(), vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] }), iconModules()]
 }
 
 export default defineConfig({
