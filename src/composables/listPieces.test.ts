@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay, WEEK_MONTH_QUARTER_SHORTCUT_SPANS } from './pickerRangeDay'
-import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
+import { LARGEST_PAGE, MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
 
 const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
 vi.mock('@/utils/feedback', () => feedback)
@@ -109,7 +109,7 @@ describe('useListPage', () => {
     expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a'], 1, 1, false])
   })
 
-  it('shows at most the rows of the page it asked for, whatever size the answer claims', async () => {
+  it('shows at most the rows of the largest page, or of the page it asked for when larger, whatever size the answer claims', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const many = Array.from({ length: 100_000 }, (_, i) => `r${i}`)
     const list = useListPage({
@@ -120,11 +120,14 @@ describe('useListPage', () => {
       ...pageNumPaging,
     })
     expect(await list.load()).toBe(true)
-    expect([list.rows.value.length, list.rows.value[19], list.total.value]).toEqual([20, 'r19', 100_000])
+    expect([list.rows.value.length, list.rows.value[99], list.total.value]).toEqual([LARGEST_PAGE, 'r99', 100_000])
+    // a few rows more than the page are shown as they came
+    list.adopt(many.slice(0, 60))
+    expect(list.rows.value).toHaveLength(60)
     // an adopted answer is held to the page size of the record at that moment
-    list.size.value = 50
+    list.size.value = 5000
     list.adopt(many)
-    expect(list.rows.value).toHaveLength(50)
+    expect(list.rows.value).toHaveLength(5000)
   })
 
   it('search goes to page 1; the page ref writes through to the record', async () => {

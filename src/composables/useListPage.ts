@@ -9,6 +9,8 @@ import { toast } from '@/utils/feedback'
 
 /** Told when an answer came but could not be read as a list. */
 export const MSG_UNREADABLE_LIST = '列表数据读取失败，请稍后重试'
+/** The largest page the pagers offer. */
+export const LARGEST_PAGE = 100
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -75,7 +77,8 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
 
   /**
    * Shows an answer; one that is no list is told and leaves what is shown. A page shows at most the
-   * rows it asked for: a reply with more is broken, and drawing all of them would freeze the window.
+   * rows of the largest page the pagers offer, or of the page it asked for when larger: a reply with
+   * more is broken, and drawing all of them would freeze the window.
    */
   function show(data: D, askedSize: number): boolean {
     let answer: ListAnswer<Row>
@@ -88,9 +91,9 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
       return false
     }
     const answered = Array.isArray(answer.rows) ? answer.rows : []
-    const fits = !(Number.isInteger(askedSize) && askedSize > 0 && answered.length > askedSize)
-    if (!fits) console.warn(`[list] the answer holds ${answered.length} rows for a page of ${askedSize}; the first ${askedSize} are shown`)
-    rows.value = fits ? answered : answered.slice(0, askedSize)
+    const atMost = Math.max(LARGEST_PAGE, Number.isSafeInteger(askedSize) ? askedSize : 0)
+    if (answered.length > atMost) console.warn(`[list] the answer holds ${answered.length} rows for a page of ${askedSize}; the first ${atMost} are shown`)
+    rows.value = answered.length > atMost ? answered.slice(0, atMost) : answered
     total.value = Number.isFinite(answer.total) ? answer.total : 0
     shownPage = options.page.get(query)
     shownSize = options.size.get(query)

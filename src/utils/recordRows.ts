@@ -2,7 +2,7 @@
  * Lists a plain table or view draws at once stay below this: more rows come only in a broken reply
  * (a list that can hold more uses the virtualized table), and drawing them would freeze the window.
  */
-export const LIST_ROWS_AT_MOST = 1000
+export const LIST_ROWS_AT_MOST = 500
 
 /**
  * The records of a reply's list, or none when the data is no list; entries that are no record are left

@@ -3,7 +3,7 @@
  * sends on the cloud socket, the kind of a message, its time caption and the history answer.
  */
 import { isBlankValue } from '@/utils/isBlankValue'
-import { recordRows } from '@/utils/recordRows'
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 import { isSafePictureAddress } from '@/utils/pictureAddress'
 import { addressFileName } from '@/shared/downloadName'
 import { MSG_CODE_CHAT, MSG_SOURCE_MERCHANT, MSG_SOURCE_OUTLET, type CloudMessage } from '@/net/cloudSocketClient'
@@ -99,11 +99,11 @@ export interface ShopMsgRecord {
 
 export const isMerchantSide = (source: unknown): boolean => source === MSG_SOURCE_MERCHANT
 
-/** records (at most the page asked for) and pages of the history answer; an answer that is no record is unreadable. */
+/** records (at most a thousand) and pages of the history answer; an answer that is no record is unreadable. */
 export function readHistoryAnswer(data: unknown): { records: ShopMsgRecord[]; pages: number } {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('the history answer is no record')
   const { records, pages } = data as { records?: unknown; pages?: unknown }
-  const rows = recordRows<ShopMsgRecord>(records, HISTORY_PAGE_SIZE)
+  const rows = recordRows<ShopMsgRecord>(records, LIST_ROWS_AT_MOST)
   const count = Number(pages)
   return { records: rows, pages: Number.isFinite(count) && count > 0 ? count : 0 }
 }
