@@ -6,6 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
 import { toast } from '@/utils/feedback'
+import { recordRows } from '@/utils/recordRows'
 
 /** Told when an answer came but could not be read as a list. */
 export const MSG_UNREADABLE_LIST = '列表数据读取失败，请稍后重试'
@@ -78,7 +79,8 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   /**
    * Shows an answer; one that is no list is told and leaves what is shown. A page shows at most the
    * rows of the largest page the pagers offer, or of the page it asked for when larger: a reply with
-   * more is broken, and drawing all of them would freeze the window.
+   * more is broken, and drawing all of them would freeze the window. Rows are records: an entry that
+   * is none (null, a text) is left out, as its cells could not be read.
    */
   function show(data: D, askedSize: number): boolean {
     let answer: ListAnswer<Row>
@@ -90,10 +92,10 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
       keepShown()
       return false
     }
-    const answered = Array.isArray(answer.rows) ? answer.rows : []
+    const answered: unknown[] = Array.isArray(answer.rows) ? answer.rows : []
     const atMost = Math.max(LARGEST_PAGE, Number.isSafeInteger(askedSize) ? askedSize : 0)
     if (answered.length > atMost) console.warn(`[list] the answer holds ${answered.length} rows for a page of ${askedSize}; the first ${atMost} are shown`)
-    rows.value = answered.length > atMost ? answered.slice(0, atMost) : answered
+    rows.value = recordRows(answered, atMost) as Row[]
     total.value = Number.isFinite(answer.total) ? answer.total : 0
     shownPage = options.page.get(query)
     shownSize = options.size.get(query)
