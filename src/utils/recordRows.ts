@@ -11,5 +11,5 @@ export const LIST_ROWS_AT_MOST = 500
 export function recordRows<T extends object>(data: unknown, atMost = Infinity): T[] {
   if (!Array.isArray(data)) return []
   const entries = data.length > atMost ? data.slice(0, atMost) : data
-  return entries.filter((row) => typeof row === 'object' && row !== null) as T[]
+  return entries.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[]
 }
