@@ -14,6 +14,11 @@ import type { ScriptedReply, Simulator } from '../../sim/server'
 /** A task of the window's thread this long is a frozen window (a loaded machine stays well below). */
 export const FROZEN_MS = 3000
 
+/** Time for a test of `parts` runs of rounds: a loaded machine takes up to a few seconds a round. */
+export function roundsTimeout(parts = 1): number {
+  return 30_000 + parts * (FIXED_SHAPES.length + FUZZ_RUNS + 1) * 6_000
+}
+
 /** The good data each endpoint answered, taken from the window's own responses. */
 export function captureSamples(page: Page, sim: Simulator, paths: readonly string[]): { samples: Map<string, Json>; stop(): void } {
   const samples = new Map<string, Json>()
@@ -25,6 +30,11 @@ export function captureSamples(page: Page, sim: Simulator, paths: readonly strin
   }
   page.on('response', onResponse)
   return { samples, stop: () => page.off('response', onResponse) }
+}
+
+/** The samples of those endpoints only: the others keep the simulator's own replies. */
+export function samplesOf(samples: Map<string, Json>, paths: readonly string[]): Map<string, Json> {
+  return new Map(paths.map((path) => [path, samples.get(path)!]))
 }
 
 export interface BrokenRounds {
@@ -40,6 +50,8 @@ export interface BrokenRounds {
   reloads?: boolean
   /** Where a loading mask left behind counts. */
   masksIn: string
+  /** What must show after every reply, broken or not: the screen with its rows, its empty state or a message. */
+  standing?(): Promise<void>
   /** What must show after the good replies at the end. */
   shown(): Promise<void>
   label: string
@@ -49,9 +61,8 @@ export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void>
   const { sim, watch, samples, required } = rounds
   const paths = [...samples.keys()]
 
-  const round = async (replies: Map<string, ScriptedReply | undefined>, shape: string) => {
+  const round = async (replies: Map<string, ScriptedReply | undefined>, shape: string, tells?: string) => {
     const what = `${rounds.label}, ${shape}`
-    const t = [Date.now()]
     // a reply no request took (nothing was followed up) is not left over for the next round
     sim.unscript()
     for (const [path, reply] of replies) if (reply) sim.script(path, reply)
@@ -60,32 +71,43 @@ export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void>
     await watch.check()
     const before = rounds.reloads ? -1 : await watch.started()
     await rounds.ask()
-    t.push(Date.now())
-    await watch.quiet(before)
-    t.push(Date.now())
+    await watch.quiet(before).catch((err: Error) => {
+      throw new Error(`${what}: the window never fell quiet (held, or a request never ended)\n${err.message}`)
+    })
+    const faults = async () => `faults: ${(await watch.check()).faults.join('; ')}`
     if (notAsked().length > 0) {
       // asked one after the other: the window may fall quiet between two of them
-      await expect.poll(notAsked, `${what}: asked again (faults: ${(await watch.check()).faults.join('; ')})`).toEqual([])
+      await expect.poll(notAsked, `${what}: asked again`).toEqual([]).catch(async (err: Error) => {
+        throw new Error(`${err.message}\n${await faults()}`)
+      })
       await watch.quiet()
     }
+    // what the reply left on the screen, and what it takes to show it, counts with the reply
+    await rounds.standing?.().catch(async (err: Error) => {
+      throw new Error(`${what}: the screen is not shown\n${err.message}\n${await faults()}`)
+    })
     const seen = await watch.check()
     expect(seen.faults, what).toEqual([])
     // a mask fades out after its list is shown
     await expect.poll(() => watch.masks(rounds.masksIn), `${what}: a loading mask stays`).toBe(0)
     expect(seen.longestTask, `${what}: the window's thread was held`).toBeLessThan(FROZEN_MS)
-    t.push(Date.now())
-    if (process.env.TIMING) console.log('T', shape.slice(0, 12).replace(/ /g, '_'), t.slice(1).map((x, i) => x - t[i]).join(' '), Math.round(seen.longestTask))
+    if (tells) expect(seen.toasts, `${what}: the user is told`).toContain(tells)
   }
 
-  for (const shape of FIXED_SHAPES) await round(new Map(paths.map((path) => [path, shape.reply(samples.get(path)!)])), shape.name)
+  for (const shape of FIXED_SHAPES) await round(new Map(paths.map((path) => [path, shape.reply(samples.get(path)!)])), shape.name, shape.tells)
 
   const replies = fc.record(Object.fromEntries(paths.map((path) => [path, nearMissReply(samples.get(path)!)])))
-  await fc.assert(
+  const outcome = await fc.check(
     fc.asyncProperty(replies, async (generated) => {
       await round(new Map(Object.entries(generated)), `near miss ${JSON.stringify(generated).slice(0, 600)}`)
     }),
     { seed: FUZZ_SEED, numRuns: FUZZ_RUNS, endOnFailure: true },
   )
+  // the same seed and number of runs make the same replies again
+  if (outcome.failed) {
+    const cause = outcome.errorInstance instanceof Error ? outcome.errorInstance.message : String(outcome.errorInstance)
+    throw new Error(`${rounds.label}: a near miss failed; FUZZ_SEED=${outcome.seed} FUZZ_RUNS=${FUZZ_RUNS} replays it (run ${outcome.numRuns})\n${cause}`)
+  }
 
   await round(new Map(), 'good replies')
   await rounds.shown().catch((err: Error) => {
@@ -93,4 +115,5 @@ export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void>
     const last = required.map((path) => `${path} ${JSON.stringify(sim.requests(path).at(-1)?.body ?? sim.requests(path).at(-1)?.query)}`)
     throw new Error(`${err.message}\nlast requests:\n${last.join('\n')}`)
   })
+  expect((await watch.check()).faults, `${rounds.label}: at the end`).toEqual([])
 }

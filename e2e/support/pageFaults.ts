@@ -1,8 +1,9 @@
 /**
  * What the window does wrong while a test runs: uncaught errors, unhandled rejections, errors the
  * view layer caught and logged (it logs the Error object itself, where the workbench's own lines start
- * with a text), a built-in prototype that gained or lost a property, and long tasks of its thread.
- * And when the window has gone quiet: the requests it started all ended and a frame drawn.
+ * with a text), a built-in prototype that gained or lost a property, and long tasks of its thread;
+ * the toasts it showed. And when the window has gone quiet: the requests it started all ended and a
+ * frame drawn.
  */
 import type { Page } from '@playwright/test'
 
@@ -13,6 +14,7 @@ declare global {
       started: number
       open: number
       longestTask: number
+      toasts: string[]
       prototypes(): string
     }
   }
@@ -23,6 +25,8 @@ export interface WindowCheck {
   faults: string[]
   /** The longest task of the window's thread since the last check, in ms. */
   longestTask: number
+  /** The texts of the toasts shown since the last check (a toast may be gone by then). */
+  toasts: string[]
 }
 
 export interface PageWatch {
@@ -61,8 +65,15 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       return JSON.stringify({ inherited, names })
     }
     const start = prototypes()
-    const watch = { rejections: [] as string[], started: 0, open: 0, longestTask: 0, prototypes: () => (prototypes() === start ? '' : prototypes()) }
+    const watch = { rejections: [] as string[], started: 0, open: 0, longestTask: 0, toasts: [] as string[], prototypes: () => (prototypes() === start ? '' : prototypes()) }
     window.__watch = watch
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('el-message')) watch.toasts.push(node.textContent?.trim() ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration)
     }).observe({ type: 'longtask' })
@@ -98,11 +109,12 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       const seen = await page.evaluate(() => {
         const watch = window.__watch
         const longestTask = watch?.longestTask ?? 0
+        const toasts = watch?.toasts.splice(0) ?? []
         if (watch) watch.longestTask = 0
-        return { rejections: watch?.rejections ?? [], prototypes: watch?.prototypes() ?? '', longestTask }
+        return { rejections: watch?.rejections ?? [], prototypes: watch?.prototypes() ?? '', longestTask, toasts }
       })
       const faults = [...caught, ...seen.rejections.map((r) => `unhandled rejection: ${r}`), ...(seen.prototypes ? [`prototypes changed: ${seen.prototypes}`] : [])]
-      return { faults, longestTask: seen.longestTask }
+      return { faults, longestTask: seen.longestTask, toasts: seen.toasts }
     },
     masks: (selector) =>
       page.evaluate((scope) => [...document.querySelectorAll(`${scope} .el-loading-mask`)].filter((mask) => (mask as HTMLElement).offsetParent !== null).length, selector),

@@ -12,6 +12,8 @@ export interface BrokenShape {
   name: string
   /** The reply for an endpoint whose good data is `sample`; undefined when the shape means nothing for it. */
   reply(sample: Json): ScriptedReply | undefined
+  /** The toast the user must see for it. */
+  tells?: string
 }
 
 const ok = (data: unknown): ScriptedReply => ({ code: 1, msg: '', data })
@@ -92,6 +94,7 @@ export const FIXED_SHAPES: BrokenShape[] = [
   { name: 'fields of another type', reply: (s) => ok(mapDeep(s, (v) => (Array.isArray(v) || isRecord(v) ? v : otherType(v)))) },
   { name: 'fields missing', reply: (s) => ok(mapDeep(s, (v) => (isRecord(v) ? Object.fromEntries(Object.entries(v).filter(([, c]) => typeof c === 'object' && c !== null)) : v))) },
   { name: 'lists empty', reply: (s) => (hasList(s) ? ok(mapDeep(s, (v) => (Array.isArray(v) ? [] : v))) : ok([])) },
+  { name: 'entries that are no record', reply: (s) => (hasList(s) ? ok(mapDeep(s, (v) => (Array.isArray(v) ? [null, ...v, '数据', 0] : v))) : undefined) },
   {
     name: `${ROWS_MANY} rows`,
     reply: (s) => {
@@ -100,7 +103,7 @@ export const FIXED_SHAPES: BrokenShape[] = [
     },
   },
   { name: 'a body that is not JSON', reply: () => ({ raw: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }) },
-  { name: 'HTTP 500', reply: () => ({ status: 500, raw: '{"code":1,"msg":"","data":null}' }) },
+  { name: 'HTTP 500', reply: () => ({ status: 500, raw: '{"code":1,"msg":"","data":null}' }), tells: 'Pipo打了个盹，请点击“一键修复”或重新安装' },
 ]
 
 const HOSTILE_TEXTS = ['', ' ', '__proto__', 'constructor', '<img src=x onerror=alert(1)>', '{{7*7}}', '-1', 'null', '2026-13-45 25:61:61', '運單號'.repeat(400)]
@@ -140,7 +143,7 @@ export function nearMiss(sample: Json, depth = 0): fc.Arbitrary<Json> {
     kept = sameKindLeaf(sample)
   }
   // deep down a near miss is rarer, so most replies keep the shape the screen reads
-  return fc.oneof({ weight: depth === 0 ? 1 : 1, arbitrary: anyLeaf }, { weight: depth === 0 ? 3 : 6, arbitrary: kept })
+  return fc.oneof({ weight: 1, arbitrary: anyLeaf }, { weight: depth === 0 ? 3 : 6, arbitrary: kept })
 }
 
 /** A good envelope whose data is a near miss of the sample; sometimes its msg is no text. */
@@ -148,7 +151,18 @@ export function nearMissReply(sample: Json): fc.Arbitrary<ScriptedReply> {
   return fc.record({ data: nearMiss(sample), msg: fc.oneof({ weight: 4, arbitrary: fc.constant('') }, { weight: 1, arbitrary: anyLeaf }) }).map(({ data, msg }) => ({ code: 1, msg: msg as string, data }))
 }
 
-/** Runs of generated shapes: FUZZ_RUNS on demand, a few in CI. */
-export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 4)
-/** One seed for the whole suite, so a failure comes back with the same replies; FUZZ_SEED picks another. */
-export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20260530)
+function envNumber(name: string): number | undefined {
+  const value = process.env[name]
+  if (value === undefined || value === '') return undefined
+  const n = Number(value)
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${value}"`)
+  return n
+}
+
+/** Runs of generated shapes per part: a few in CI, FUZZ_RUNS on demand. */
+export const FUZZ_RUNS = envNumber('FUZZ_RUNS') ?? 4
+/**
+ * CI runs one fixed seed, so its replies are the same each time; a run on demand takes a new seed
+ * unless FUZZ_SEED names one. A failure prints the seed that replays it.
+ */
+export const FUZZ_SEED = envNumber('FUZZ_SEED') ?? (envNumber('FUZZ_RUNS') === undefined ? 20260530 : Date.now() % 2 ** 31)
