@@ -148,7 +148,8 @@ test(`the frame survives every broken reply of ${FRAME_ASKS.join(', ')} at a win
         await page.locator('.account-menu__avatar').click()
         await page.getByRole('menuitem', { name: entry }).click()
         await expect(page.locator(`${dialog} .el-table`)).toBeVisible()
-        await page.locator(`${dialog} .el-dialog__headerbtn`).click()
+        // a header warning may lie over the close button
+        await page.keyboard.press('Escape')
         await expect(page.locator(dialog)).toBeHidden()
       }
     },

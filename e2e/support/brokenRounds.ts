@@ -16,7 +16,7 @@ export const FROZEN_MS = 3000
 
 /** Time for a test of `parts` runs of rounds: a loaded machine takes up to a few seconds a round. */
 export function roundsTimeout(parts = 1): number {
-  return 30_000 + parts * (FIXED_SHAPES.length + FUZZ_RUNS + 1) * 6_000
+  return 30_000 + parts * (FIXED_SHAPES.length + FUZZ_RUNS + 1) * 10_000
 }
 
 /** The good data each endpoint answered, taken from the window's own responses. */
