@@ -12,6 +12,7 @@ import { sheetReadMessage } from './readFailures'
 const lib = XLSX as unknown as SheetLibrary
 const SHEETS = path.resolve(__dirname, '../../../../e2e/sheets')
 const fixture = (name: string) => new Uint8Array(fs.readFileSync(path.join(SHEETS, name)))
+const FIXTURES = ['waybills', 'headers', 'prototype-names', 'formulas', 'merged', 'header-only', 'second-sheet'].flatMap((name) => [`${name}.xlsx`, `${name}.xls`])
 
 /** The worker, run in this thread; replies are cloned as postMessage clones them. */
 class InProcessWorker implements SheetWorker {
@@ -47,6 +48,23 @@ describe('reading the committed workbooks', () => {
       keys: ['运单号', '__proto__', 'constructor', '运单号_1', '__EMPTY', '备注'],
       rows: '[{"运单号":"7730012345601","__proto__":"p","constructor":"c","运单号_1":"dup","__EMPTY":"e","备注":"x"}]',
     },
+    {
+      file: `prototype-names.${ext}`,
+      keys: ['运单号', '__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty'],
+      rows: '[{"运单号":"7730012345601","__proto__":"p","constructor":"c","prototype":"pt","toString":"ts","valueOf":"v","hasOwnProperty":"h"}]',
+    },
+    // cached values (an error gives no key); text that looks like a formula stays the text
+    {
+      file: `formulas.${ext}`,
+      keys: ['运单号', '件数', '备注'],
+      rows: `[{"运单号":"7730012345601","件数":4,"备注":"=cmd|' /C calc'!A0"},{"运单号":"7730012345602","件数":3}]`,
+    },
+    // a merge's value is in its first cell; the cells it covers are empty
+    {
+      file: `merged.${ext}`,
+      keys: ['运单号', '收件信息', '__EMPTY'],
+      rows: '[{"运单号":"7730012345601","收件信息":"同批"},{"运单号":"7730012345602","__EMPTY":"杭州"},{"运单号":"7730012345603","收件信息":"末行","__EMPTY":"宁波"}]',
+    },
     { file: `header-only.${ext}`, keys: ['运单号'], rows: '[]' },
     // the .xls writer gives an empty sheet the used area A1
     { file: `second-sheet.${ext}`, keys: ext === 'xls' ? ['__EMPTY'] : [], rows: '[]' },
@@ -66,10 +84,13 @@ describe('reading the committed workbooks', () => {
     expect(lastWorker?.terminated).toBe(true)
   })
 
-  it('leaves Object.prototype as it was', async () => {
-    const before = Object.getOwnPropertyNames(Object.prototype)
+  it('leaves the built-in prototypes as they were, whatever the headers and sheet names', async () => {
+    const builtIns = [Object.prototype, Array.prototype, Function.prototype, String.prototype]
+    const snapshot = () => builtIns.map((proto) => [Object.getPrototypeOf(proto), ...Reflect.ownKeys(proto).flatMap((key) => [key, ...Object.values(Object.getOwnPropertyDescriptor(proto, key)!)])])
+    const before = snapshot()
+    for (const file of FIXTURES) await read(fixture(file))
+    expect(snapshot()).toEqual(before)
     const [record] = (await read(fixture('headers.xlsx'))).rows
-    expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(before)
     expect(({} as Record<string, unknown>).p).toBeUndefined()
     expect(JSON.stringify(record)).toBe('{"运单号":"7730012345601","__proto__":"p","constructor":"c","运单号_1":"dup","__EMPTY":"e","备注":"x"}')
   })
@@ -81,10 +102,11 @@ describe('files that give no rows', () => {
     const bytes = fixture(name)
     return bytes.slice(0, Math.floor(bytes.length / 2))
   }
+  const format = '文件格式不正确，请选择 .xls 或 .xlsx 文件'
   const cases: { name: string; bytes: () => Uint8Array<ArrayBuffer>; maxRows?: number; message: string }[] = [
     { name: '0 bytes', bytes: () => new Uint8Array(0), message: '文件为空，请重新选择' },
-    { name: 'text named .xlsx', bytes: () => new TextEncoder().encode('运单号\n7730012345678\n'), message: '文件格式不正确，请选择 .xls 或 .xlsx 文件' },
-    { name: 'a PNG named .xlsx', bytes: () => png, message: '文件格式不正确，请选择 .xls 或 .xlsx 文件' },
+    { name: 'text named .xlsx', bytes: () => new TextEncoder().encode('运单号\n7730012345678\n'), message: format },
+    { name: 'a PNG named .xlsx', bytes: () => png, message: format },
     ...['waybills', 'headers', 'header-only', 'second-sheet'].flatMap((name) =>
       ['xlsx', 'xls'].map((ext) => ({ name: `half of ${name}.${ext}`, bytes: () => half(`${name}.${ext}`), message: '文件已损坏或不完整，无法读取' })),
     ),
