@@ -8,10 +8,12 @@ import { readSheetFile, type SheetWorker } from './readSheetFile'
 import { answerReadRequest, type ReadReply, type ReadRequest } from './readProtocol'
 import { headerKeys, readWorkbookRows, type SheetLibrary } from './workbookRows'
 import { sheetReadMessage } from './readFailures'
+import { textCell, waybillRowsXlsx, xlsxOfSheetData } from '../../../../e2e/support/workbookFiles'
 
 const lib = XLSX as unknown as SheetLibrary
 const SHEETS = path.resolve(__dirname, '../../../../e2e/sheets')
 const fixture = (name: string) => new Uint8Array(fs.readFileSync(path.join(SHEETS, name)))
+const bytesOf = (buffer: Buffer) => new Uint8Array(buffer)
 const FIXTURES = ['waybills', 'headers', 'prototype-names', 'formulas', 'merged', 'header-only', 'second-sheet'].flatMap((name) => [`${name}.xlsx`, `${name}.xls`])
 
 /** The worker, run in this thread; replies are cloned as postMessage clones them. */
@@ -119,6 +121,37 @@ describe('files that give no rows', () => {
 
   it('the limit itself is read', async () => {
     expect((await read(fixture('waybills.xlsx'), { maxRows: 4 })).rows).toHaveLength(4)
+  })
+
+  describe('the row limit', () => {
+    /** The library, recording how many rows each parse was asked to read. */
+    const counted = () => {
+      const sheetRows: (number | undefined)[] = []
+      const library: SheetLibrary = { ...lib, read: (data, opts) => (sheetRows.push(opts.sheetRows), lib.read(data, opts)) }
+      return { library, sheetRows }
+    }
+    const blankRows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `<row r="${from + i}"><c r="A${from + i}" s="1"/></row>`).join('')
+    const waybillRows = (from: number, count: number) => Array.from({ length: count }, (_, i) => `<row r="${from + i}"><c r="A${from + i}"><v>${7731000000000 + i}</v></c></row>`).join('')
+    const headerRow = (r: number) => `<row r="${r}">${textCell(`A${r}`, '运单号')}</row>`
+
+    it('a sheet far past it is refused from its first rows, never parsed whole', () => {
+      const { library, sheetRows } = counted()
+      expect(readWorkbookRows(library, bytesOf(waybillRowsXlsx(500)), 3)).toEqual({ ok: false, failure: 'tooMany' })
+      // the header and one row more than the limit
+      expect(sheetRows).toEqual([5])
+    })
+
+    it.each([
+      { name: 'blank rows among the first ones, the rows within it', xml: headerRow(1) + blankRows(2, 4) + waybillRows(5, 3), rows: 3, parses: [5, 0] },
+      { name: 'blank rows among the first ones, a row past it', xml: headerRow(1) + blankRows(2, 4) + waybillRows(5, 4), rows: 'tooMany', parses: [5, 0] },
+      { name: 'a sheet that starts below the first rows read', xml: headerRow(9) + waybillRows(10, 2), rows: 2, parses: [5, 0] },
+      { name: 'a sheet that ends within the first rows read', xml: headerRow(1) + waybillRows(2, 3), rows: 3, parses: [5] },
+    ])('$name: counted over the whole sheet', ({ xml, rows, parses }) => {
+      const { library, sheetRows } = counted()
+      const read = readWorkbookRows(library, bytesOf(xlsxOfSheetData(xml)), 3)
+      expect(read.ok ? read.rows.length : read.failure).toBe(rows)
+      expect(sheetRows).toEqual(parses)
+    })
   })
 
   it('a dead worker, or one that breaks off, is a damaged file', async () => {

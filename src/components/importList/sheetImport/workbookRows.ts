@@ -6,9 +6,17 @@
 import type { CellObject, WorkSheet } from '@e965/xlsx'
 import { MAX_SHEET_ROWS, type SheetReadFailure } from './readFailures'
 
+interface ReadOptions {
+  type: 'array'
+  dense: boolean
+  sheets?: number
+  /** Rows read from the top of the sheet, 0 for all. */
+  sheetRows?: number
+}
+
 /** The parts of the spreadsheet library this reading uses (passed in, so tests and the worker share it). */
 export interface SheetLibrary {
-  read(data: Uint8Array, opts: { type: 'array'; dense: boolean; sheets?: number }): { SheetNames: string[]; Sheets: Record<string, WorkSheet> }
+  read(data: Uint8Array, opts: ReadOptions): { SheetNames: string[]; Sheets: Record<string, WorkSheet> }
   utils: {
     decode_range(ref: string): { s: { r: number; c: number }; e: { r: number; c: number } }
     format_cell(cell: CellObject): string
@@ -52,39 +60,44 @@ export function headerKeys(texts: readonly (string | null)[]): string[] {
   })
 }
 
-function cellAt(sheet: WorkSheet, r: number, c: number, encodeCell: (r: number, c: number) => string): CellObject | undefined {
+function cellAt(sheet: WorkSheet, r: number, c: number): CellObject | undefined {
   const dense = (sheet as { '!data'?: (CellObject[] | undefined)[] })['!data']
-  return dense ? dense[r]?.[c] : (sheet[encodeCell(r, c)] as CellObject | undefined)
+  return dense ? dense[r]?.[c] : (sheet[cellName(r, c)] as CellObject | undefined)
 }
 
-function columnName(c: number): string {
+function cellName(r: number, c: number): string {
   let name = ''
   for (let n = c + 1; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name
-  return name
+  return `${name}${r + 1}`
 }
 
-/** Header keys and data rows of the first worksheet; values as stored, empty cells left as holes. */
-export function readWorkbookRows(lib: SheetLibrary, bytes: Uint8Array, maxRows = MAX_SHEET_ROWS): WorkbookRows {
-  const container = containerFailure(bytes)
-  if (container) return { ok: false, failure: container }
+interface SheetRead {
+  read: WorkbookRows
+  /** Rows were left unread: the sheet may go on past them. */
+  mayHoldMore: boolean
+}
+
+/** The first worksheet, read from the top down to `sheetRows` rows (0: all of it). */
+function readFirstSheet(lib: SheetLibrary, bytes: Uint8Array, sheetRows: number): SheetRead {
+  const done = (read: WorkbookRows, mayHoldMore = false): SheetRead => ({ read, mayHoldMore })
   let book: ReturnType<SheetLibrary['read']>
   try {
-    book = lib.read(bytes, { type: 'array', dense: true, sheets: 0 })
+    book = lib.read(bytes, { type: 'array', dense: true, sheets: 0, sheetRows })
   } catch {
-    return { ok: false, failure: 'corrupt' }
+    return done({ ok: false, failure: 'corrupt' })
   }
   const first = book.SheetNames?.[0]
-  if (first === undefined) return { ok: true, keys: [], rows: [] }
+  if (first === undefined) return done({ ok: true, keys: [], rows: [] })
   const sheet = book.Sheets?.[first]
-  if (!sheet) return { ok: false, failure: 'corrupt' }
+  if (!sheet) return done({ ok: false, failure: 'corrupt' })
   const ref = sheet['!ref']
-  if (!ref) return { ok: true, keys: [], rows: [] }
+  // nothing within the rows read: the sheet may still start further down
+  if (!ref) return done({ ok: true, keys: [], rows: [] }, sheetRows > 0)
   try {
     const range = lib.utils.decode_range(ref)
-    const encode = (r: number, c: number) => `${columnName(c)}${r + 1}`
     const texts: (string | null)[] = []
     for (let c = range.s.c; c <= range.e.c; c++) {
-      const cell = cellAt(sheet, range.s.r, c, encode)
+      const cell = cellAt(sheet, range.s.r, c)
       texts.push(cell ? lib.utils.format_cell(cell) : null)
     }
     const rows = lib.utils.sheet_to_json(sheet, {
@@ -93,9 +106,19 @@ export function readWorkbookRows(lib: SheetLibrary, bytes: Uint8Array, maxRows =
       blankrows: false,
       range: { s: { r: range.s.r + 1, c: range.s.c }, e: range.e },
     })
-    if (rows.length > maxRows) return { ok: false, failure: 'tooMany' }
-    return { ok: true, keys: headerKeys(texts), rows }
+    return done({ ok: true, keys: headerKeys(texts), rows }, sheetRows > 0 && (sheet['!fullref'] !== undefined || range.e.r >= sheetRows - 1))
   } catch {
-    return { ok: false, failure: 'corrupt' }
+    return done({ ok: false, failure: 'corrupt' })
   }
+}
+
+/** Header keys and data rows of the first worksheet; values as stored, empty cells left as holes. */
+export function readWorkbookRows(lib: SheetLibrary, bytes: Uint8Array, maxRows = MAX_SHEET_ROWS): WorkbookRows {
+  const container = containerFailure(bytes)
+  if (container) return { ok: false, failure: container }
+  // The header and one row past the limit are enough to refuse a sheet, so a million rows are not parsed
+  // whole; the rest is read only where blank rows may have kept the count within the limit.
+  const top = readFirstSheet(lib, bytes, maxRows + 2)
+  const { read } = top.mayHoldMore && top.read.ok && top.read.rows.length <= maxRows ? readFirstSheet(lib, bytes, 0) : top
+  return read.ok && read.rows.length > maxRows ? { ok: false, failure: 'tooMany' } : read
 }
