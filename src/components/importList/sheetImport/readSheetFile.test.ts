@@ -8,7 +8,7 @@ import { readSheetFile, type SheetWorker } from './readSheetFile'
 import { answerReadRequest, type ReadReply, type ReadRequest } from './readProtocol'
 import { headerKeys, readWorkbookRows, type SheetLibrary } from './workbookRows'
 import { sheetReadMessage } from './readFailures'
-import { textCell, waybillRowsXlsx, xlsxOfSheetData } from '../../../../e2e/support/workbookFiles'
+import { textCell, waybillRowsXlsx, word97Document, wordDocument, xlsxOfSheetData, zipOf } from '../../../../e2e/support/workbookFiles'
 
 const lib = XLSX as unknown as SheetLibrary
 const SHEETS = path.resolve(__dirname, '../../../../e2e/sheets')
@@ -109,6 +109,10 @@ describe('files that give no rows', () => {
     { name: '0 bytes', bytes: () => new Uint8Array(0), message: '文件为空，请重新选择' },
     { name: 'text named .xlsx', bytes: () => new TextEncoder().encode('运单号\n7730012345678\n'), message: format },
     { name: 'a PNG named .xlsx', bytes: () => png, message: format },
+    { name: 'a PDF named .xlsx', bytes: () => new TextEncoder().encode('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n'), message: format },
+    { name: 'a ZIP archive named .xlsx', bytes: () => bytesOf(zipOf({ '运单.txt': '7730012345678' })), message: format },
+    { name: 'a Word document named .xlsx', bytes: () => bytesOf(wordDocument()), message: format },
+    { name: 'a Word 97 document named .xls', bytes: () => bytesOf(word97Document()), message: format },
     ...['waybills', 'headers', 'header-only', 'second-sheet'].flatMap((name) =>
       ['xlsx', 'xls'].map((ext) => ({ name: `half of ${name}.${ext}`, bytes: () => half(`${name}.${ext}`), message: '文件已损坏或不完整，无法读取' })),
     ),
@@ -117,6 +121,21 @@ describe('files that give no rows', () => {
 
   it.each(cases)('$name', async ({ bytes, maxRows, message }) => {
     await expect(read(bytes(), { maxRows })).rejects.toThrow(message)
+  })
+
+  it('a file cut anywhere is refused as damaged, or read whole where the cut took nothing of it', () => {
+    for (const file of FIXTURES) {
+      const bytes = fixture(file)
+      const whole = readWorkbookRows(lib, bytes)
+      const step = Math.ceil(bytes.length / 150)
+      // the end, byte by byte: a ZIP package keeps its directory there
+      const cuts = [...Array.from({ length: Math.floor(bytes.length / step) }, (_, i) => 8 + i * step), ...Array.from({ length: 40 }, (_, i) => bytes.length - 1 - i)]
+      for (const cut of cuts) {
+        const read = readWorkbookRows(lib, bytes.subarray(0, cut))
+        if (read.ok) expect(read, `${file} cut at ${cut}`).toEqual(whole)
+        else expect(read.failure, `${file} cut at ${cut}`).toBe('corrupt')
+      }
+    }
   })
 
   it('the limit itself is read', async () => {

@@ -14,6 +14,13 @@ interface ReadOptions {
   sheetRows?: number
 }
 
+/** An entry of a compound file (.xls): `type` 2 is a stream of `size` bytes. */
+interface CompoundEntry {
+  type: number
+  size: number
+  content?: ArrayLike<number> | null
+}
+
 /** The parts of the spreadsheet library this reading uses (passed in, so tests and the worker share it). */
 export interface SheetLibrary {
   read(data: Uint8Array, opts: ReadOptions): { SheetNames: string[]; Sheets: Record<string, WorkSheet> }
@@ -22,6 +29,7 @@ export interface SheetLibrary {
     format_cell(cell: CellObject): string
     sheet_to_json(sheet: WorkSheet, opts: { header: 1; raw: true; blankrows: false; range: object }): unknown[][]
   }
+  CFB: { read(data: Uint8Array, opts: { type: 'array' }): { FileIndex: CompoundEntry[] } }
 }
 
 export type WorkbookRows = { ok: true; keys: string[]; rows: unknown[][] } | { ok: false; failure: SheetReadFailure }
@@ -35,6 +43,40 @@ const startsWith = (bytes: Uint8Array, magic: number[]) => bytes.length >= magic
 export function containerFailure(bytes: Uint8Array): SheetReadFailure | null {
   if (bytes.length === 0) return 'empty'
   return startsWith(bytes, ZIP) || startsWith(bytes, OLE2) ? null : 'format'
+}
+
+/**
+ * What the pinned library throws for a container holding no workbook (a plain archive, a Word
+ * document); it says the same of a ZIP package cut short, which has lost its directory at the end.
+ */
+const NOT_A_WORKBOOK = /^(Unsupported ZIP file|Could not find workbook|Cannot find Workbook stream)/
+
+/** The end record of a ZIP archive's directory: within the last 22 bytes and a comment of up to 64 KiB. */
+function zipEndPresent(bytes: Uint8Array): boolean {
+  const last = Math.max(0, bytes.length - 22 - 0xffff)
+  for (let i = bytes.length - 22; i >= last; i--) {
+    if (bytes[i] === 0x50 && bytes[i + 1] === 0x4b && bytes[i + 2] === 0x05 && bytes[i + 3] === 0x06) return true
+  }
+  return false
+}
+
+function unreadable(bytes: Uint8Array, err: unknown): SheetReadFailure {
+  const noWorkbook = err instanceof Error && NOT_A_WORKBOOK.test(err.message)
+  return noWorkbook && (!startsWith(bytes, ZIP) || zipEndPresent(bytes)) ? 'format' : 'corrupt'
+}
+
+/**
+ * The library reads a compound file cut short as far as it goes, so a cut .xls would give part of its
+ * rows, or none, as if that were all. A stream shorter than its directory entry says, or a directory
+ * without any stream, means a cut file.
+ */
+function compoundFileCut(lib: SheetLibrary, bytes: Uint8Array): boolean {
+  try {
+    const entries = lib.CFB.read(bytes, { type: 'array' }).FileIndex.filter((entry) => entry.type === 2)
+    return entries.length === 0 || entries.some((entry) => (entry.content?.length ?? 0) < entry.size)
+  } catch {
+    return true
+  }
 }
 
 /**
@@ -83,8 +125,8 @@ function readFirstSheet(lib: SheetLibrary, bytes: Uint8Array, sheetRows: number)
   let book: ReturnType<SheetLibrary['read']>
   try {
     book = lib.read(bytes, { type: 'array', dense: true, sheets: 0, sheetRows })
-  } catch {
-    return done({ ok: false, failure: 'corrupt' })
+  } catch (err) {
+    return done({ ok: false, failure: unreadable(bytes, err) })
   }
   const first = book.SheetNames?.[0]
   if (first === undefined) return done({ ok: true, keys: [], rows: [] })
@@ -116,6 +158,7 @@ function readFirstSheet(lib: SheetLibrary, bytes: Uint8Array, sheetRows: number)
 export function readWorkbookRows(lib: SheetLibrary, bytes: Uint8Array, maxRows = MAX_SHEET_ROWS): WorkbookRows {
   const container = containerFailure(bytes)
   if (container) return { ok: false, failure: container }
+  if (startsWith(bytes, OLE2) && compoundFileCut(lib, bytes)) return { ok: false, failure: 'corrupt' }
   // The header and one row past the limit are enough to refuse a sheet, so a million rows are not parsed
   // whole; the rest is read only where blank rows may have kept the count within the limit.
   const top = readFirstSheet(lib, bytes, maxRows + 2)
