@@ -105,6 +105,9 @@ describe('files that give no rows', () => {
     return bytes.slice(0, Math.floor(bytes.length / 2))
   }
   const format = '文件格式不正确，请选择 .xls 或 .xlsx 文件'
+  const uncalculated = (cell: string) => `单元格 ${cell} 的公式没有计算结果，请用 Excel 打开并保存后重新选择`
+  const header = `<row r="1">${textCell('A1', '运单号')}${textCell('B1', '件数')}</row>`
+  const formulaRow = (cell: string) => `${header}<row r="2"><c r="A2"><v>7730012345601</v></c>${cell}</row>`
   const cases: { name: string; bytes: () => Uint8Array<ArrayBuffer>; maxRows?: number; message: string }[] = [
     { name: '0 bytes', bytes: () => new Uint8Array(0), message: '文件为空，请重新选择' },
     { name: 'text named .xlsx', bytes: () => new TextEncoder().encode('运单号\n7730012345678\n'), message: format },
@@ -113,6 +116,28 @@ describe('files that give no rows', () => {
     { name: 'a ZIP archive named .xlsx', bytes: () => bytesOf(zipOf({ '运单.txt': '7730012345678' })), message: format },
     { name: 'a Word document named .xlsx', bytes: () => bytesOf(wordDocument()), message: format },
     { name: 'a Word 97 document named .xls', bytes: () => bytesOf(word97Document()), message: format },
+    // written by programs that leave the calculation to Excel: the cell would travel without its value
+    { name: 'a formula without a cached value', bytes: () => bytesOf(xlsxOfSheetData(formulaRow('<c r="B2"><f>A2*2</f></c>'))), message: uncalculated('B2') },
+    { name: 'a formula with an empty cached value', bytes: () => bytesOf(xlsxOfSheetData(formulaRow('<c r="B2"><f>A2*2</f><v></v></c>'))), message: uncalculated('B2') },
+    {
+      name: 'a shared formula uncalculated below its first cell',
+      bytes: () =>
+        bytesOf(xlsxOfSheetData(`${formulaRow('<c r="B2"><f t="shared" ref="B2:B3" si="0">A2*2</f><v>2</v></c>')}<row r="3"><c r="A3"><v>3</v></c><c r="B3"><f t="shared" si="0"/></c></row>`)),
+      message: uncalculated('B3'),
+    },
+    { name: 'an uncalculated header', bytes: () => bytesOf(xlsxOfSheetData(`<row r="1">${textCell('A1', '运单号')}<c r="B1"><f>"件"&amp;"数"</f></c></row>`)), message: uncalculated('B1') },
+    {
+      name: 'a formula the library itself wrote without a value',
+      bytes: () => {
+        const sheet = XLSX.utils.aoa_to_sheet([['运单号', '件数'], ['7730012345601', null]])
+        sheet.B2 = { t: 'n', f: 'A2*2' } as XLSX.CellObject
+        sheet['!ref'] = 'A1:B2'
+        const book = XLSX.utils.book_new()
+        XLSX.utils.book_append_sheet(book, sheet, 'Sheet1')
+        return new Uint8Array(XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer)
+      },
+      message: uncalculated('B2'),
+    },
     ...['waybills', 'headers', 'header-only', 'second-sheet'].flatMap((name) =>
       ['xlsx', 'xls'].map((ext) => ({ name: `half of ${name}.${ext}`, bytes: () => half(`${name}.${ext}`), message: '文件已损坏或不完整，无法读取' })),
     ),

@@ -12,6 +12,8 @@ interface ReadOptions {
   sheets?: number
   /** Rows read from the top of the sheet, 0 for all. */
   sheetRows?: number
+  /** Keeps cells without a value (a formula never calculated among them). */
+  sheetStubs?: boolean
 }
 
 /** An entry of a compound file (.xls): `type` 2 is a stream of `size` bytes. */
@@ -32,7 +34,10 @@ export interface SheetLibrary {
   CFB: { read(data: Uint8Array, opts: { type: 'array' }): { FileIndex: CompoundEntry[] } }
 }
 
-export type WorkbookRows = { ok: true; keys: string[]; rows: unknown[][] } | { ok: false; failure: SheetReadFailure }
+export type WorkbookRows =
+  | { ok: true; keys: string[]; rows: unknown[][] }
+  /** `cell` names the cell a failure is about ("B2"), where there is one. */
+  | { ok: false; failure: SheetReadFailure; cell?: string }
 
 const ZIP = [0x50, 0x4b, 0x03, 0x04]
 const OLE2 = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
@@ -113,6 +118,22 @@ function cellName(r: number, c: number): string {
   return `${name}${r + 1}`
 }
 
+type Range = ReturnType<SheetLibrary['utils']['decode_range']>
+
+/**
+ * A formula whose result the file does not hold (a program wrote it without calculating it): the
+ * library would drop the cell, so the row would travel without the value Excel shows there.
+ */
+function uncalculatedFormula(sheet: WorkSheet, range: Range): string | null {
+  for (let r = range.s.r; r <= range.e.r; r++) {
+    for (let c = range.s.c; c <= range.e.c; c++) {
+      const cell = cellAt(sheet, r, c)
+      if (cell && (cell.f !== undefined || cell.F !== undefined) && (cell.t === 'z' || cell.v === undefined)) return cellName(r, c)
+    }
+  }
+  return null
+}
+
 interface SheetRead {
   read: WorkbookRows
   /** Rows were left unread: the sheet may go on past them. */
@@ -124,7 +145,7 @@ function readFirstSheet(lib: SheetLibrary, bytes: Uint8Array, sheetRows: number)
   const done = (read: WorkbookRows, mayHoldMore = false): SheetRead => ({ read, mayHoldMore })
   let book: ReturnType<SheetLibrary['read']>
   try {
-    book = lib.read(bytes, { type: 'array', dense: true, sheets: 0, sheetRows })
+    book = lib.read(bytes, { type: 'array', dense: true, sheets: 0, sheetRows, sheetStubs: true })
   } catch (err) {
     return done({ ok: false, failure: unreadable(bytes, err) })
   }
@@ -137,10 +158,12 @@ function readFirstSheet(lib: SheetLibrary, bytes: Uint8Array, sheetRows: number)
   if (!ref) return done({ ok: true, keys: [], rows: [] }, sheetRows > 0)
   try {
     const range = lib.utils.decode_range(ref)
+    const formula = uncalculatedFormula(sheet, range)
+    if (formula) return done({ ok: false, failure: 'uncalculated', cell: formula })
     const texts: (string | null)[] = []
     for (let c = range.s.c; c <= range.e.c; c++) {
       const cell = cellAt(sheet, range.s.r, c)
-      texts.push(cell ? lib.utils.format_cell(cell) : null)
+      texts.push(cell && cell.t !== 'z' ? lib.utils.format_cell(cell) : null)
     }
     const rows = lib.utils.sheet_to_json(sheet, {
       header: 1,
