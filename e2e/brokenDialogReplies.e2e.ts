@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
 import { watchPage } from './support/pageFaults'
-import { captureSamples, roundsTimeout, samplesOf, survivesBrokenReplies } from './support/brokenRounds'
+import { goodSamples, roundsTimeout, survivesBrokenReplies } from './support/brokenRounds'
 import { REPORT_WAYBILLS } from '../sim/data/arbitrationForms'
 import { QUICK_PUSH_WAYBILLS } from '../sim/data/quickPush'
 
@@ -22,7 +22,7 @@ interface DialogCase {
   ready(page: Page): Promise<void>
   /** The endpoints the dialog asks each time it opens (and its waybill is looked up). */
   asks: string[]
-  /** Endpoints asked after those when their answers allow: broken in rounds of their own. */
+  /** Endpoints asked after those when their answers allow. */
   follows?: string[]
   /** Opens the dialog, and fills what makes it look up. */
   open(page: Page): Promise<void>
@@ -191,28 +191,24 @@ for (const item of DIALOGS) {
     await seedLogin(page, sim)
     await workbench.open(item.route)
     await item.ready(page)
-    const capture = captureSamples(page, sim, all)
-    await item.open(page)
-    await item.shown(page)
-    await expect.poll(() => [...capture.samples.keys()].sort(), 'every endpoint answered').toEqual([...all].sort())
-    await watch.quiet()
-    capture.stop()
-    const parts = item.follows ? [item.asks, item.follows] : [item.asks]
-    for (const broken of parts) {
-      await survivesBrokenReplies({
-        sim,
-        watch,
-        samples: samplesOf(capture.samples, broken),
-        required: broken === item.asks ? item.asks : all,
-        ask: async () => {
-          await (item.close ?? closeDialog)(page, item)
-          await item.open(page)
-        },
-        masksIn: 'body',
-        standing: () => expect(item.dialog(page)).toBeVisible(),
-        shown: () => item.shown(page),
-        label: `${item.name}, ${broken.join(', ')}`,
-      })
-    }
+    const samples = await goodSamples(page, sim, watch, all, async () => {
+      await item.open(page)
+      await item.shown(page)
+    })
+    await survivesBrokenReplies({
+      sim,
+      watch,
+      samples,
+      required: item.asks,
+      follows: item.follows,
+      ask: async () => {
+        await (item.close ?? closeDialog)(page, item)
+        await item.open(page)
+      },
+      masksIn: 'body',
+      standing: () => expect(item.dialog(page)).toBeVisible(),
+      shown: () => item.shown(page),
+      label: item.name,
+    })
   })
 }

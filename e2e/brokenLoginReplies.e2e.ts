@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { authControls } from '../sim/endpoints/auth'
 import { watchPage } from './support/pageFaults'
-import { captureSamples, roundsTimeout, samplesOf, survivesBrokenReplies } from './support/brokenRounds'
+import { goodSamples, roundsTimeout, survivesBrokenReplies } from './support/brokenRounds'
 import type { Simulator } from '../sim/server'
 
 // the account form (the dynamic-code form stands in the other tab)
@@ -44,24 +44,22 @@ async function signIn(page: Page, sim: Simulator, loads: () => number): Promise<
 }
 
 test('the login screen survives every broken reply of /tx/loginpage, /tx/show_captcha, /tx/load_verify_img as it opens', async ({ page, sim, workbench }) => {
-  test.setTimeout(roundsTimeout())
+  test.setTimeout(roundsTimeout(2))
   // the captcha row, so that each of the three answers something to break
   authControls(sim).needCaptcha(true)
   const watch = await watchPage(page)
-  const asks = ['/tx/loginpage', '/tx/show_captcha', '/tx/load_verify_img']
-  const capture = captureSamples(page, sim, asks)
-  await workbench.open('/login')
   const image = page.getByAltText('点击获取图片')
-  await expect(image).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
-  await expect.poll(() => capture.samples.size, 'every endpoint answered').toBe(asks.length)
-  await watch.quiet()
-  capture.stop()
+  const samples = await goodSamples(page, sim, watch, ['/tx/loginpage', '/tx/show_captcha', '/tx/load_verify_img'], async () => {
+    await workbench.open('/login')
+    await expect(image).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
+  })
   await survivesBrokenReplies({
     sim,
     watch,
-    samples: capture.samples,
-    // the captcha and its image are asked only once the page code came
+    samples,
     required: ['/tx/loginpage'],
+    // asked once the page code came
+    follows: ['/tx/show_captcha', '/tx/load_verify_img'],
     ask: async () => void (await page.reload()),
     reloads: true,
     masksIn: 'body',
@@ -79,34 +77,32 @@ test('signing in survives every broken reply of /tx/getpublickey and /tx/login',
   const watch = await watchPage(page)
   let loads = 0
   page.on('load', () => (loads += 1))
-  const capture = captureSamples(page, sim, ['/tx/getpublickey', '/tx/login'])
-  await workbench.open('/login')
-  await fillForm(page)
-  await signIn(page, sim, () => loads)
-  await expect(welcome(page)).toBeVisible()
-  expect(capture.samples.size, 'both endpoints answered').toBe(2)
-  capture.stop()
-  // the key and the login are broken apart: a broken key leaves the login unsent
-  for (const broken of ['/tx/getpublickey', '/tx/login']) {
-    await survivesBrokenReplies({
-      sim,
-      watch,
-      samples: samplesOf(capture.samples, [broken]),
-      required: ['/tx/getpublickey', broken],
-      ask: async () => {
-        // the login of the round before ends with the run's storage: the window opens at the login screen
-        await page.evaluate(() => sessionStorage.clear())
-        await page.reload()
-        await expect(form(page)).toBeVisible()
-        await fillForm(page)
-        await signIn(page, sim, () => loads)
-      },
-      reloads: true,
-      masksIn: 'body',
-      // refused, the form is there to try again; let through, the workbench opens
-      standing: () => expect(submit(page).or(page.locator('.navbar'))).toBeVisible(),
-      shown: () => expect(welcome(page)).toBeVisible(),
-      label: `signing in, ${broken}`,
-    })
-  }
+  const samples = await goodSamples(page, sim, watch, ['/tx/getpublickey', '/tx/login'], async () => {
+    await workbench.open('/login')
+    await fillForm(page)
+    await signIn(page, sim, () => loads)
+    await expect(welcome(page)).toBeVisible()
+  })
+  await survivesBrokenReplies({
+    sim,
+    watch,
+    samples,
+    required: ['/tx/getpublickey'],
+    // sent only with a key that encrypts
+    follows: ['/tx/login'],
+    ask: async () => {
+      // the login of the round before ends with the run's storage: the window opens at the login screen
+      await page.evaluate(() => sessionStorage.clear())
+      await page.reload()
+      await expect(form(page)).toBeVisible()
+      await fillForm(page)
+      await signIn(page, sim, () => loads)
+    },
+    reloads: true,
+    masksIn: 'body',
+    // refused, the form is there to try again; let through, the workbench opens
+    standing: () => expect(submit(page).or(page.locator('.navbar'))).toBeVisible(),
+    shown: () => expect(welcome(page)).toBeVisible(),
+    label: 'signing in',
+  })
 })

@@ -14,17 +14,14 @@ import { test, expect } from './fixtures'
 import { seedLogin } from './support/session'
 import { goToRoute } from './support/navigation'
 import { watchPage } from './support/pageFaults'
-import { captureSamples, roundsTimeout, samplesOf, survivesBrokenReplies } from './support/brokenRounds'
+import { goodSamples, roundsTimeout, survivesBrokenReplies } from './support/brokenRounds'
 
 interface ScreenCase {
   name: string
   route: string
   /** The endpoints the screen asks each time it is shown or searched. */
   asks: string[]
-  /**
-   * Endpoints it asks after one of those, when that answer allows (the history of the first merchant
-   * listed): broken in rounds of their own, after good answers to the first ones.
-   */
+  /** Endpoints it asks after those when their answers allow (the history of the first merchant listed). */
   follows?: string[]
   /** Asks again: its own button, or (by default) the screen shown anew in place. */
   again?: (page: Page) => Promise<void>
@@ -78,26 +75,22 @@ for (const screen of SCREENS) {
     test.setTimeout(roundsTimeout(screen.follows ? 2 : 1))
     const watch = await watchPage(page)
     await seedLogin(page, sim)
-    const capture = captureSamples(page, sim, [...screen.asks, ...(screen.follows ?? [])])
-    await workbench.open(screen.route)
-    await screen.shown(page)
-    await expect.poll(() => capture.samples.size, 'every endpoint answered').toBe(screen.asks.length + (screen.follows?.length ?? 0))
-    await watch.quiet()
-    capture.stop()
-    const parts = screen.follows ? [screen.asks, screen.follows] : [screen.asks]
-    for (const broken of parts) {
-      await survivesBrokenReplies({
-        sim,
-        watch,
-        samples: samplesOf(capture.samples, broken),
-        required: broken === screen.asks ? screen.asks : [...screen.asks, ...broken],
-        ask: () => (screen.again ? screen.again(page) : showAnew(page, screen.route)),
-        masksIn: '.app-main',
-        shown: () => screen.shown(page),
-        standing: () => expect(page.locator(screen.standing ?? TABLE).first()).toBeVisible(),
-        label: `${screen.name}, ${broken.join(', ')}`,
-      })
-    }
+    const samples = await goodSamples(page, sim, watch, [...screen.asks, ...(screen.follows ?? [])], async () => {
+      await workbench.open(screen.route)
+      await screen.shown(page)
+    })
+    await survivesBrokenReplies({
+      sim,
+      watch,
+      samples,
+      required: screen.asks,
+      follows: screen.follows,
+      ask: () => (screen.again ? screen.again(page) : showAnew(page, screen.route)),
+      masksIn: '.app-main',
+      shown: () => screen.shown(page),
+      standing: () => expect(page.locator(screen.standing ?? TABLE).first()).toBeVisible(),
+      label: screen.name,
+    })
   })
 }
 
@@ -121,18 +114,16 @@ test(`the frame survives every broken reply of ${FRAME_ASKS.join(', ')} at a win
   test.setTimeout(roundsTimeout())
   const watch = await watchPage(page)
   await seedLogin(page, sim)
-  const capture = captureSamples(page, sim, FRAME_ASKS)
-  // a screen with one list of its own, which keeps its good replies here
-  await workbench.open('/notice')
   const menu = page.locator('.sidebar-menu .menu-title', { hasText: /^筛单中心/ })
-  await expect(menu).toBeVisible()
-  await expect.poll(() => capture.samples.size, 'every endpoint answered').toBe(FRAME_ASKS.length)
-  await watch.quiet()
-  capture.stop()
+  const samples = await goodSamples(page, sim, watch, FRAME_ASKS, async () => {
+    // a screen with one list of its own, which keeps its good replies here
+    await workbench.open('/notice')
+    await expect(menu).toBeVisible()
+  })
   await survivesBrokenReplies({
     sim,
     watch,
-    samples: capture.samples,
+    samples,
     required: FRAME_ASKS,
     ask: async () => void (await page.reload()),
     reloads: true,

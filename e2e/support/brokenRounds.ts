@@ -1,8 +1,9 @@
 /**
  * Rounds of broken replies against one part of the workbench: its endpoints are scripted with one
  * broken shape each, the part asks again (its own button, shown anew, a dialog opened again, or the
- * window reloaded), and once the window is quiet it must show no fault, no loading mask left behind and
- * no frozen thread. The fixed shapes come first, then fast-check's near misses, then good replies.
+ * window reloaded), and once the window is quiet it must still stand and show no fault, no loading mask
+ * left behind and no frozen thread. The fixed shapes come first, then fast-check's near misses, then
+ * good replies; endpoints that follow up on an answer get rounds of their own after that.
  */
 import type { Page, Response } from '@playwright/test'
 import fc from 'fast-check'
@@ -14,13 +15,16 @@ import type { ScriptedReply, Simulator } from '../../sim/server'
 /** A task of the window's thread this long is a frozen window (a loaded machine stays well below). */
 export const FROZEN_MS = 3000
 
-/** Time for a test of `parts` runs of rounds: a loaded machine takes up to a few seconds a round. */
+/** Time for a test of `parts` runs of rounds (two with follow-ups): a loaded machine takes up to a few seconds a round. */
 export function roundsTimeout(parts = 1): number {
   return 30_000 + parts * (FIXED_SHAPES.length + FUZZ_RUNS + 1) * 10_000
 }
 
-/** The good data each endpoint answered, taken from the window's own responses. */
-export function captureSamples(page: Page, sim: Simulator, paths: readonly string[]): { samples: Map<string, Json>; stop(): void } {
+/**
+ * The good data of each endpoint, taken from the window's own responses while `bringUp` shows the part
+ * with the simulator's replies; complete once every endpoint answered and the window fell quiet.
+ */
+export async function goodSamples(page: Page, sim: Simulator, watch: PageWatch, paths: readonly string[], bringUp: () => Promise<void>): Promise<Map<string, Json>> {
   const samples = new Map<string, Json>()
   const onResponse = async (response: Response) => {
     const url = new URL(response.url())
@@ -29,21 +33,28 @@ export function captureSamples(page: Page, sim: Simulator, paths: readonly strin
     if (body?.code === 1) samples.set(url.pathname, body.data ?? null)
   }
   page.on('response', onResponse)
-  return { samples, stop: () => page.off('response', onResponse) }
-}
-
-/** The samples of those endpoints only: the others keep the simulator's own replies. */
-export function samplesOf(samples: Map<string, Json>, paths: readonly string[]): Map<string, Json> {
-  return new Map(paths.map((path) => [path, samples.get(path)!]))
+  try {
+    await bringUp()
+    await expect.poll(() => [...samples.keys()].sort(), 'every endpoint answered').toEqual([...paths].sort())
+    await watch.quiet()
+  } finally {
+    page.off('response', onResponse)
+  }
+  return samples
 }
 
 export interface BrokenRounds {
   sim: Simulator
   watch: PageWatch
-  /** Good data per endpoint: every endpoint scripted in each round. */
+  /** Good data per endpoint. */
   samples: Map<string, Json>
-  /** The endpoints each asking must reach (the others may be asked only when an answer allows). */
+  /** The endpoints each asking must reach: broken together, round by round. */
   required: readonly string[]
+  /**
+   * Endpoints asked after those only when their answers allow (a look-up of what an answer named):
+   * broken together in rounds of their own, after good answers to the required ones.
+   */
+  follows?: readonly string[]
   /** Makes the part ask again. */
   ask(): Promise<void>
   /** The asking reloads the window, which starts its request count anew. */
@@ -58,11 +69,18 @@ export interface BrokenRounds {
 }
 
 export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void> {
-  const { sim, watch, samples, required } = rounds
-  const paths = [...samples.keys()]
+  await brokenPart(rounds, rounds.required, rounds.required, rounds.label)
+  const follows = rounds.follows ?? []
+  if (follows.length > 0) await brokenPart(rounds, follows, [...rounds.required, ...follows], `${rounds.label}, ${follows.join(', ')}`)
+}
+
+/** The rounds that break `paths`; `required` is what each asking must reach. */
+async function brokenPart(rounds: BrokenRounds, paths: readonly string[], required: readonly string[], label: string): Promise<void> {
+  const { sim, watch } = rounds
+  const samples = new Map(paths.map((path) => [path, rounds.samples.get(path)!]))
 
   const round = async (replies: Map<string, ScriptedReply | undefined>, shape: string, tells?: string) => {
-    const what = `${rounds.label}, ${shape}`
+    const what = `${label}, ${shape}`
     // a reply no request took (nothing was followed up) is not left over for the next round
     sim.unscript()
     for (const [path, reply] of replies) if (reply) sim.script(path, reply)
@@ -106,7 +124,7 @@ export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void>
   // the same seed and number of runs make the same replies again
   if (outcome.failed) {
     const cause = outcome.errorInstance instanceof Error ? outcome.errorInstance.message : String(outcome.errorInstance)
-    throw new Error(`${rounds.label}: a near miss failed; FUZZ_SEED=${outcome.seed} FUZZ_RUNS=${FUZZ_RUNS} replays it (run ${outcome.numRuns})\n${cause}`)
+    throw new Error(`${label}: a near miss failed; FUZZ_SEED=${outcome.seed} FUZZ_RUNS=${FUZZ_RUNS} replays it (run ${outcome.numRuns})\n${cause}`)
   }
 
   await round(new Map(), 'good replies')
@@ -115,5 +133,5 @@ export async function survivesBrokenReplies(rounds: BrokenRounds): Promise<void>
     const last = required.map((path) => `${path} ${JSON.stringify(sim.requests(path).at(-1)?.body ?? sim.requests(path).at(-1)?.query)}`)
     throw new Error(`${err.message}\nlast requests:\n${last.join('\n')}`)
   })
-  expect((await watch.check()).faults, `${rounds.label}: at the end`).toEqual([])
+  expect((await watch.check()).faults, `${label}: at the end`).toEqual([])
 }

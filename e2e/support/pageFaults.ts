@@ -12,7 +12,8 @@ declare global {
     __watch?: {
       rejections: string[]
       started: number
-      open: number
+      /** The addresses of the requests still open. */
+      open: string[]
       longestTask: number
       toasts: string[]
       prototypes(): string
@@ -65,7 +66,7 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       return JSON.stringify({ inherited, names })
     }
     const start = prototypes()
-    const watch = { rejections: [] as string[], started: 0, open: 0, longestTask: 0, toasts: [] as string[], prototypes: () => (prototypes() === start ? '' : prototypes()) }
+    const watch = { rejections: [] as string[], started: 0, open: [] as string[], longestTask: 0, toasts: [] as string[], prototypes: () => (prototypes() === start ? '' : prototypes()) }
     window.__watch = watch
     new MutationObserver((records) => {
       for (const record of records) {
@@ -82,25 +83,39 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       watch.rejections.push(String(reason?.message ?? reason))
     })
     // a request counts as ended once the handlers of its end have run
+    const addresses = new WeakMap<XMLHttpRequest, string>()
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      addresses.set(this, String(args[1]))
+      return open.apply(this, args)
+    } as XMLHttpRequest['open']
     const send = XMLHttpRequest.prototype.send
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      const address = addresses.get(this) ?? ''
       watch.started += 1
-      watch.open += 1
-      this.addEventListener('loadend', () => setTimeout(() => (watch.open -= 1)), { once: true })
+      watch.open.push(address)
+      this.addEventListener('loadend', () => setTimeout(() => watch.open.splice(watch.open.indexOf(address), 1)), { once: true })
       return send.apply(this, args)
     }
   })
   return {
     started: () => page.evaluate(() => window.__watch?.started ?? 0),
-    async quiet(before = -1, timeout = 20_000) {
+    async quiet(before = -1, timeout = 30_000) {
       const deadline = Date.now() + timeout
       for (;;) {
         // a predicate that answers a promise would count as met at once: the frames are waited for apart
-        await page.waitForFunction((after) => !!window.__watch && window.__watch.started > after && window.__watch.open === 0, before, {
-          timeout: Math.max(1, deadline - Date.now()),
-          polling: 'raf',
-        })
-        const stillQuiet = await page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.__watch?.open === 0)))))
+        await page
+          .waitForFunction((after) => !!window.__watch && window.__watch.started > after && window.__watch.open.length === 0, before, {
+            timeout: Math.max(1, deadline - Date.now()),
+            polling: 'raf',
+          })
+          .catch(async (err: Error) => {
+            // a held window answers nothing: the diagnosis waits no longer than a moment
+            const held = new Promise<string[]>((resolve) => setTimeout(() => resolve(['(the window does not answer)']), 2000))
+            const open = await Promise.race([page.evaluate(() => window.__watch?.open ?? []).catch(() => ['(the window is gone)']), held])
+            throw new Error(`${err.message}\nrequests still open: ${open.join(', ') || 'none'}`)
+          })
+        const stillQuiet = await page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.__watch?.open.length === 0)))))
         if (stillQuiet) return
       }
     },
