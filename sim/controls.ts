@@ -2,7 +2,7 @@ import type http from 'node:http'
 import type { Simulator } from './server'
 import { rechargeControls } from './endpoints/rechargeApi'
 
-/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit. */
+/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit, latency. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
   const body = rawBody ? (JSON.parse(rawBody) as Record<string, unknown>) : {}
   const send = (data: unknown, status = 200): void => {
@@ -36,6 +36,9 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
     case 'POST /__sim/body-limit':
       sim.setBodyLimit(body.bytes === undefined ? undefined : Number(body.bytes))
       return send({ ok: true })
+    case 'POST /__sim/latency':
+      sim.setLatency(Number(body.ms ?? 0))
+      return send({ ok: true, ms: sim.latency })
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
     default:
