@@ -4,12 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import { cpSync } from 'node:fs'
+import { iconModules } from './scripts/vite/iconModules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
-/** The renderer's Vue plugins: the toolkit's components and their styles come on demand. */
+/** The renderer's Vue plugins: the toolkit's components, their styles and its icons come on demand. */
 export function rendererPlugins() {
-  return [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] })]
+  return [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] }), iconModules()]
 }
 
 export default defineConfig({
@@ -41,6 +42,8 @@ export default defineConfig({
       outDir: fileURLToPath(new URL('./out/renderer', import.meta.url)),
       emptyOutDir: true,
       minify: true,
+      // which chunk holds which module: the tests read it to keep heavy libraries out of the first bundle
+      manifest: true,
       rollupOptions: {
         input: {
           index: `${src}/index.html`,

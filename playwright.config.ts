@@ -20,6 +20,8 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // no token, password or request body left in a log or a stored file by the whole run
+  globalTeardown: './e2e/support/secretScan.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 1)),
   timeout: 30_000,

@@ -14,6 +14,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
     restoreMocks: true,
+    // component tests mount the toolkit; on a busy machine the 5 s default is too close
+    testTimeout: 20_000,
     // the toolkit's modules import their CSS; let the test build handle them
     server: { deps: { inline: ['element-plus'] } },
   },

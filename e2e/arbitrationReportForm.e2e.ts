@@ -204,9 +204,11 @@ test.describe('the look-ups', () => {
     await expect(label).toHaveText('责任方：南京江宁网点')
 
     await choose(page, 'dlx', '遗失')
+    // the header asks for its setting groups itself; the form's own ask comes after them
+    const asked = sim.requests('/tx/getSysConfig').length
     await choose(page, 'pfqd', '支付宝')
     await expect(input(page, 'pfnum')).toHaveValue('boss@example.com')
-    expect(sim.requests('/tx/getSysConfig').map((r) => r.body)).toEqual([{ sysKey: 'ali_pay_number' }])
+    expect(sim.requests('/tx/getSysConfig').slice(asked).map((r) => r.body)).toEqual([{ sysKey: 'ali_pay_number' }])
     await choose(page, 'pfqd', '微信')
     await expect(input(page, 'pfnum')).toHaveValue('')
   })

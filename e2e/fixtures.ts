@@ -7,6 +7,7 @@ import path from 'node:path'
 import { startSimulator, type Simulator } from '../sim/server'
 import { startWebServer, type WebServer } from '../sim/webServer'
 import type { HostCall, HostScript } from '../src/platform/browserHost'
+import { keepEvidence, recordLogs } from './support/secretEvidence'
 
 export interface Workbench {
   /** Opens the workbench at a route path ("/login"). */
@@ -21,6 +22,8 @@ interface Fixtures {
   sim: Simulator
   web: WebServer
   workbench: Workbench
+  /** Keeps what the test logged and stored for the secret scan after the run. */
+  secretEvidence: void
 }
 
 // Menus and dialogs that are still sliding in can move away from under a click on a busy machine;
@@ -47,7 +50,7 @@ export const test = base.extend<Fixtures>({
   web: async ({ sim }, use) => {
     const web = await startWebServer({
       rootDir: path.resolve('out/renderer'),
-      settings: { localServiceUrl: sim.url, cloudSocketBase: sim.cloudBase },
+      settings: sim.pageSettings(),
     })
     await use(web)
     await web.close()
@@ -55,6 +58,14 @@ export const test = base.extend<Fixtures>({
   workbench: async ({ page, web }, use) => {
     await use(createWorkbench(page, web))
   },
+  secretEvidence: [
+    async ({ context, sim }, use, testInfo) => {
+      const logs = recordLogs(context)
+      await use()
+      await keepEvidence(testInfo, context, logs, sim)
+    },
+    { auto: true },
+  ],
 })
 
 function createWorkbench(page: Page, web: WebServer): Workbench {

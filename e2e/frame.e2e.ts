@@ -90,7 +90,9 @@ test('a merchant text with markup is logged, notified as typed, lights its dots 
   expect(log.at(-1)?.messages.msgId).toBe('new-1')
 
   await notification.click()
-  await expect(page).toHaveURL(new RegExp(`#/customer/shopchat\\?storeId=${STORE_ID}$`))
+  // the chat takes the merchant from the query, then empties it
+  await expect.poll(() => sim.requests('/tx/getShopMsgRecords').map((r) => (r.body as { t: { msgStoreId: string } }).t.msgStoreId)).toContain(STORE_ID)
+  await expect(page).toHaveURL(/#\/customer\/shopchat$/)
 })
 
 test('a lost/damage event lights "遗失破损" and "我的商户" and raises no notification', async ({ page, sim, workbench }) => {

@@ -53,7 +53,7 @@ test.describe('merchant list', () => {
 
     await screen(page).locator('.pagination-container .number').getByText('2', { exact: true }).click()
     await expect.poll(() => lastBody(sim)?.pageNum).toBe(2)
-    await expect(rows(page)).toHaveCount(MERCHANTS.length - 10)
+    await expect(rows(page)).toHaveCount(Math.min(10, MERCHANTS.length - 10))
     await expect(rows(page).first().locator('td').first()).toHaveText('11')
 
     // an answer that is no list is named and changes nothing shown
@@ -85,7 +85,7 @@ test.describe('merchant list', () => {
 
     await screen(page).getByPlaceholder('请输入商户名称').fill('')
     await screen(page).getByPlaceholder('请输入商户电话').fill('')
-    const range = screen(page).locator('.merchant-list__range')
+    const range = screen(page).locator('.merchant-filters__range')
     await range.click()
     const panel = page.locator('.el-date-range-picker:visible')
     const left = panel.locator('.el-date-range-picker__content.is-left td.available')
@@ -222,6 +222,6 @@ test.describe('merchant list', () => {
     ])
     await expect.poll(() => ownBodies(sim).length).toBe(count + 1)
     expect(lastBody(sim)).toEqual({ ...FIRST_BODY, pageNum: 2 })
-    await expect.poll(() => columnTexts(page, 1)).toEqual(MERCHANTS.slice(11).map((m) => m.manageName))
+    await expect.poll(() => columnTexts(page, 1)).toEqual(MERCHANTS.slice(11, 21).map((m) => m.manageName))
   })
 })

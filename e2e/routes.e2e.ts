@@ -4,8 +4,6 @@ import { seedLogin } from './support/session'
 import { goToRoute as go } from './support/navigation'
 import { moduleControls } from '../sim/endpoints/taskApi'
 
-const title = (page: Page) => page.locator('.placeholder-title')
-const menu = (page: Page) => page.locator('.placeholder-menu li')
 const dashboard = (page: Page) => page.locator('.welcome .panel-group')
 
 test.describe('routes and route guard', () => {
@@ -29,14 +27,12 @@ test.describe('routes and route guard', () => {
     expect(sim.requests('/qsd/sysModularGetList')[0].body).toEqual({ authorization: expect.any(String) })
 
     await go(page, '/customer/shopchat')
-    await expect(title(page)).toHaveText('商户聊天')
-    await expect(menu(page)).toHaveText(['个人中心', '我的商户', '批量操作', '我的分销', '财务中心', '帮助中心'])
-    for (const [path, screen] of [
-      ['/batch/operation', '批量操作'],
-    ]) {
-      await go(page, path)
-      await expect(title(page)).toHaveText(screen)
-    }
+    await expect(page.locator('.shop-chat .live-pane')).toBeVisible()
+    await expect
+      .poll(() => page.locator('.sidebar-menu > [id^="item"]').evaluateAll((items) => items.map((item) => item.querySelector('.menu-title')?.textContent?.trim())))
+      .toEqual(['个人中心', '我的商户', '批量操作', '我的分销', '充值中心', '帮助中心'])
+    await go(page, '/batch/operation')
+    await expect(page.getByRole('tab', { name: '批量处理' })).toBeVisible()
     await go(page, '/customer/kftask/:1')
     await expect(page.getByRole('tab', { name: '商户任务' })).toBeVisible()
     await go(page, '/kfhelp')

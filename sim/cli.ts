@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     const web = await startWebServer({
       rootDir: 'out/renderer',
       port: Number(webPort),
-      settings: { localServiceUrl: sim.url, cloudSocketBase: sim.cloudBase },
+      settings: sim.pageSettings(),
     })
     console.log(`workbench served on ${web.url}`)
   }

@@ -1,6 +1,8 @@
 import type http from 'node:http'
 import type { Simulator } from './server'
 import { rechargeControls } from './endpoints/rechargeApi'
+import { outletCheckControls } from './endpoints/outletChecks'
+import { shopChatControls, type ChatPushKind } from './endpoints/shopChatApi'
 
 /** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit, latency. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
@@ -41,6 +43,17 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
       return send({ ok: true, ms: sim.latency })
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
+    case 'POST /__sim/balance':
+      outletCheckControls(sim).setBalanceSufficient(body.sufficient !== false)
+      return send({ ok: true })
+    case 'POST /__sim/admin-binding':
+      outletCheckControls(sim).setAdminBound(body.bound !== false)
+      return send({ ok: true })
+    case 'POST /__sim/shopchat/autoreply':
+      shopChatControls(sim).autoReply(body.on !== false)
+      return send({ ok: true })
+    case 'POST /__sim/shopchat/push':
+      return send({ message: shopChatControls(sim).push(String(body.storeId ?? ''), (body.kind ?? 'text') as ChatPushKind, body.text === undefined ? undefined : String(body.text)) })
     default:
       return send({ error: `unknown control ${route}` }, 404)
   }

@@ -13,6 +13,8 @@ export interface SimRequest {
   /** The body parsed as JSON, or the raw text when it is not JSON; undefined when there is none. */
   body: unknown
   rawBody: string
+  /** A PUT's body as received (uploads are not text); the request log leaves it out. */
+  upload?: Buffer
   time: number
   /** Bytes of the body as received. */
   bodyBytes?: number
@@ -60,10 +62,25 @@ export interface SocketContext {
 
 export type SocketHandler = (ctx: SocketContext, ...args: unknown[]) => void
 
+export interface CloudContext {
+  /** The simulator's own address. */
+  url: string
+  /** The query of the connection the text came on (wsType, token, accountId, code0). */
+  query: Record<string, string>
+  store<T>(name: string, init: () => T): T
+  pushCloud(message: unknown): void
+  later(ms: number, fn: () => void): void
+}
+
+/** Handles a text a window sent on the cloud socket. */
+export type CloudHandler = (ctx: CloudContext, text: string) => void
+
 /** Where each endpoint family registers its paths and event-channel handlers. */
 export class SimRouter {
   readonly routes = new Map<string, Handler>()
   readonly socketHandlers = new Map<string, SocketHandler[]>()
+  readonly cloudHandlers: CloudHandler[] = []
+  private readonly prefixed: { key: string; handler: Handler }[] = []
 
   get(path: string, handler: Handler): this {
     this.routes.set(`GET ${path}`, handler)
@@ -81,7 +98,20 @@ export class SimRouter {
     return this
   }
 
+  /** Every path that begins with the prefix (served files). */
+  under(method: 'GET' | 'PUT', prefix: string, handler: Handler): this {
+    this.prefixed.push({ key: `${method} ${prefix}`, handler })
+    return this
+  }
+
+  /** Handles the texts windows send on the cloud socket. */
+  onCloud(handler: CloudHandler): this {
+    this.cloudHandlers.push(handler)
+    return this
+  }
+
   find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method.toUpperCase()} ${path}`)
+    const key = `${method.toUpperCase()} ${path}`
+    return this.routes.get(key) ?? this.prefixed.find((p) => key.startsWith(p.key))?.handler
   }
 }

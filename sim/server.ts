@@ -8,7 +8,7 @@ import { Server as SocketServer, type Socket } from 'socket.io'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { buildRouter } from './endpoints'
 import { fail, type Envelope } from './envelope'
-import type { RawReply, SimContext, SimRequest, SocketContext } from './router'
+import type { CloudContext, RawReply, SimContext, SimRequest, SocketContext } from './router'
 import { handleControl } from './controls'
 import { logEntry } from './requestLog'
 
@@ -69,6 +69,9 @@ const IDENTITY_HEADERS = [
   'login-account',
   'kf-id',
   'content-type',
+  // the demo's object store takes the upload's temporary credentials
+  'x-oss-access-key-id',
+  'x-oss-security-token',
 ]
 
 interface Script {
@@ -110,6 +113,16 @@ export class Simulator {
   /** Scheme and host to give the workbench as its cloud message server. */
   get cloudBase(): string {
     return `ws://${this.host}:${this.port}`
+  }
+
+  /** Where the demo's object store keeps chat files. */
+  get objectStoreBase(): string {
+    return `${this.url}/oss`
+  }
+
+  /** The settings a page server gives the workbench to work against this simulator. */
+  pageSettings(): Record<string, string> {
+    return { localServiceUrl: this.url, cloudSocketBase: this.cloudBase, objectStoreUrl: this.objectStoreBase, chatObjectStore: 'simulator' }
   }
 
   async start(): Promise<this> {
@@ -279,7 +292,7 @@ export class Simulator {
   private cors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
     res.setHeader('Vary', 'Origin')
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
     res.setHeader('Access-Control-Allow-Headers', IDENTITY_HEADERS.join(', '))
     res.setHeader('Access-Control-Max-Age', '600')
   }
@@ -292,7 +305,9 @@ export class Simulator {
     }
     const url = new URL(req.url ?? '/', this.url)
     const received = await readBody(req, this.bodyLimit)
-    const rawBody = received.text
+    const isUpload = req.method === 'PUT'
+    // an upload is kept as bytes only, not as text as well
+    const rawBody = isUpload ? '' : received.text
     if (received.tooLarge) {
       this.log.push({
         method: (req.method ?? 'GET').toUpperCase(),
@@ -340,10 +355,11 @@ export class Simulator {
       headers,
       body,
       rawBody,
+      upload: isUpload ? received.data : undefined,
       time: Date.now(),
       bodyBytes: received.bytes,
     }
-    this.log.push(logEntry(simReq))
+    this.log.push(logEntry({ ...simReq, upload: undefined }))
     const scripted = this.takeScript(simReq.method, simReq.path)
     let reply: RawReply | Envelope
     try {
@@ -364,7 +380,7 @@ export class Simulator {
     }
     const isRaw = 'raw' in raw || 'status' in raw || 'body' in raw
     const status = isRaw ? (raw.status ?? 200) : 200
-    const text = isRaw ? (raw.raw ?? JSON.stringify(raw.body ?? null)) : JSON.stringify(reply)
+    const text: string | Buffer = isRaw ? (raw.raw ?? JSON.stringify(raw.body ?? null)) : JSON.stringify(reply)
     res.writeHead(status, { 'Content-Type': (isRaw && raw.contentType) || 'application/json; charset=utf-8' }).end(text)
   }
 
@@ -391,7 +407,24 @@ export class Simulator {
     const url = new URL(rawUrl, this.url)
     const index = this.cloudConns.push({ url: rawUrl, query: Object.fromEntries(url.searchParams), openedAt: Date.now() }) - 1
     this.cloudSockets.set(ws, index)
-    ws.on('message', (data) => this.cloudLog.push({ connection: index, text: data.toString(), time: Date.now() }))
+    const ctx: CloudContext = {
+      url: this.url,
+      query: this.cloudConns[index].query,
+      store: (name, init) => this.store(name, init),
+      pushCloud: (m) => this.pushCloud(m),
+      later: (ms, fn) => this.later(ms, fn),
+    }
+    ws.on('message', (data) => {
+      const text = data.toString()
+      this.cloudLog.push({ connection: index, text, time: Date.now() })
+      for (const handler of this.router.cloudHandlers) {
+        try {
+          handler(ctx, text)
+        } catch (err) {
+          console.error('cloud handler failed', err)
+        }
+      }
+    })
     ws.on('close', () => {
       this.cloudSockets.delete(ws)
       const conn = this.cloudConns[index]
@@ -407,6 +440,8 @@ function toRawReply(s: ScriptedReply): RawReply {
 
 interface ReceivedBody {
   text: string
+  /** The body itself, for uploads. */
+  data: Buffer
   bytes: number
   tooLarge: boolean
 }
@@ -421,8 +456,11 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<ReceivedBod
       if (bytes <= limit) chunks.push(c)
       else chunks = []
     })
-    req.on('end', () => resolve({ text: bytes > limit ? '' : Buffer.concat(chunks).toString('utf8'), bytes, tooLarge: bytes > limit }))
-    req.on('error', () => resolve({ text: '', bytes, tooLarge: false }))
+    req.on('end', () => {
+      const data = bytes > limit ? Buffer.alloc(0) : Buffer.concat(chunks)
+      resolve({ text: data.toString('utf8'), data, bytes, tooLarge: bytes > limit })
+    })
+    req.on('error', () => resolve({ text: '', data: Buffer.alloc(0), bytes, tooLarge: false }))
   })
 }
 

@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { contentSecurityPolicy } from '../src/shared/csp'
+import { defaultSettings } from '../src/settings'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,8 +43,9 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const root = path.resolve(options.rootDir)
   const host = options.host ?? '127.0.0.1'
   const csp = contentSecurityPolicy({
-    localServiceUrl: String(options.settings.localServiceUrl ?? 'http://127.0.0.1:5102'),
+    localServiceUrl: String(options.settings.localServiceUrl ?? defaultSettings.localServiceUrl),
     cloudSocketBase: String(options.settings.cloudSocketBase ?? ''),
+    objectStoreUrl: String(options.settings.objectStoreUrl ?? defaultSettings.objectStoreUrl),
   })
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
@@ -52,20 +54,27 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       res.end(`window.__KFTX_SETTINGS__ = Object.assign(${JSON.stringify(options.settings)}, window.__KFTX_SETTINGS__ || {});\n`)
       return
     }
-    const rel = decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname)
+    // every reply carries the policy, as the app:// scheme's do: a file opened as a page runs nothing either
+    const policy = { 'Content-Security-Policy': csp, 'X-Content-Type-Options': 'nosniff' }
+    let rel: string
+    try {
+      rel = decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname)
+    } catch {
+      // an address from a reply (a picture's) may hold a "%" that starts no escape
+      res.writeHead(400, policy).end()
+      return
+    }
     const file = path.resolve(root, `.${rel}`)
     if (file !== root && !file.startsWith(root + path.sep)) {
-      res.writeHead(403).end()
+      res.writeHead(403, policy).end()
       return
     }
     fs.readFile(file, (err, data) => {
       if (err) {
-        res.writeHead(404).end()
+        res.writeHead(404, policy).end()
         return
       }
-      const headers: Record<string, string> = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }
-      if (file.endsWith('.html')) headers['Content-Security-Policy'] = csp
-      res.writeHead(200, headers).end(data)
+      res.writeHead(200, { ...policy, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(data)
     })
   })
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,5 @@
 /** Start-up of the workbench, step by step in its fixed order. */
+import './shell/prefetchFirstScreen'
 import { createApp } from 'vue'
 import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import App from './shell/App.vue'

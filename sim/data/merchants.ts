@@ -14,6 +14,16 @@ const NAMES = [
   '灵隐素食坊',
   '紫金港宠物用品',
   '三墩五金机电',
+  '留下镇农家土特产',
+  '丰潭路家电维修',
+  '教工路烘焙坊',
+  '转塘美术用品社',
+  '之江汽配商行',
+  '九莲新村便利店',
+  '骆家庄手机配件',
+  '西溪湿地文创馆',
+  '莫干山路箱包城',
+  '申花路鲜花速递',
 ]
 
 export interface MerchantRow {
@@ -34,7 +44,7 @@ export function merchants(): MerchantRow[] {
     manageNumber: `G${330106}${String(i + 1).padStart(3, '0')}`,
     phone: `1380571${String(2000 + i * 13)}`,
     manageState: i === 5 ? 1 : 0,
-    manageCreateTime: `2026-0${1 + (i % 3)}-${String(5 + i).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String(10 + i * 3).padStart(2, '0')}:00`,
+    manageCreateTime: `2026-0${1 + (i % 3)}-${String(5 + i).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String((10 + i * 3) % 60).padStart(2, '0')}:00`,
     manageAccountId: `acc-m-${1001 + i}`,
     manageAccountName: `merchant${1001 + i}`,
   }))
@@ -51,11 +61,4 @@ export function chatGroups(): Record<string, unknown>[] {
       manageRobotIcon: '',
       manageRobotNumber: `8800${i + 1}`,
     }))
-}
-
-export function shopMessages(storeId: string): Record<string, unknown>[] {
-  return [
-    { id: `${storeId}-1`, storeId, content: '你好，TV7730100001 这个件麻烦催一下派送', sendTime: '2026-03-05 09:12:00', fromShop: true },
-    { id: `${storeId}-2`, storeId, content: '好的，已联系派件员，今天下午送达', sendTime: '2026-03-05 09:15:30', fromShop: false },
-  ]
 }

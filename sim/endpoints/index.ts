@@ -32,6 +32,10 @@ import * as lossReportApi from './lossReportApi'
 import * as lostListApi from './lostListApi'
 import * as urgeListApi from './urgeListApi'
 import * as allotListApi from './allotListApi'
+import * as batchOperationApi from './batchOperationApi'
+import * as outletChecks from './outletChecks'
+import * as sysConfigApi from './sysConfigApi'
+import * as shopChatApi from './shopChatApi'
 
 const families = [
   auth,
@@ -69,6 +73,11 @@ const families = [
   // after the waybill look-ups: it answers the problem parts of its own waybills and hands on the rest
   urgeListApi,
   allotListApi,
+  // after the event channel: a deal's tasks follow the last report its batch has just given
+  batchOperationApi,
+  outletChecks,
+  sysConfigApi,
+  shopChatApi,
 ]
 
 export function buildRouter(): SimRouter {

@@ -1,4 +1,4 @@
-/** Help, balance and binding checks, merchant invitations and accounts (robot messages: robotMessageApi). */
+/** Help, sign-up, merchant invitations and accounts (robot messages: robotMessageApi; balance checks: outletChecks). */
 import { ok } from '../envelope'
 import type { SimRouter } from '../router'
 import { HELP_TYPES, helpEntriesOf } from '../data/helpCenter'
@@ -12,8 +12,6 @@ export function register(router: SimRouter): void {
     const type = String(input(ctx.req).type ?? '')
     return type === 'title' ? ok(HELP_TYPES.map((t) => ({ ...t }))) : ok(helpEntriesOf(type))
   })
-  router.post('/tx/checkBalance', () => ok(true))
-  router.post('/tx/checkBindManage', () => ok(true))
   router.post('/tx/sendSMS', () => ok(null, '短信已发送'))
   router.post('/tx/userRegister', () => ok(null, '注册成功'))
   router.post('/tx/makeInviteLink', () => ok({ bindCode: 'BIND-330106-8848', url: 'https://www.morvane.example/share?code=BIND-330106-8848' }))

@@ -14,7 +14,7 @@ describe('online robot tasks', () => {
     const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     return (await res.json()) as Answer
   }
-  const list = (body: object): Promise<Answer> => post('/online/getRobotTask', { pageNum: 1, pageSize: 100, ...body })
+  const list = (body: object): Promise<Answer> => post('/online/getRobotTask', { pageNum: 1, pageSize: 500, ...body })
 
   type Row = Record<string, unknown>
   const cases: [string, object, (row: Row) => boolean][] = [

@@ -2,10 +2,12 @@
 import { fail, ok } from '../envelope'
 import type { SimContext, SimRouter } from '../router'
 import { onlineTasks, type OnlineTaskRow } from '../data/onlineTasks'
+import { earlierBatchTasks } from '../data/batchDeals'
 import { input, pageOf } from './paging'
 
 export function onlineTaskRows(store: SimContext['store']): { rows: OnlineTaskRow[] } {
-  return store('onlineTasks', () => ({ rows: onlineTasks() }))
+  // newest first; the batch runs' tasks fall in between (a stable sort keeps equal times in order)
+  return store('onlineTasks', () => ({ rows: [...onlineTasks(), ...earlierBatchTasks()].sort((a, b) => b.create_time.localeCompare(a.create_time)) }))
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())

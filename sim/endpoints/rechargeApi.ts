@@ -89,6 +89,11 @@ function markPaid(owner: StateOwner, orderId: string): boolean {
   return true
 }
 
+/** How many orders have been paid so far; the balance check reads it to end a shortage. */
+export function paidOrderCount(owner: StateOwner): number {
+  return [...state(owner).orders.values()].filter((entry) => entry.order.orderState === 1).length
+}
+
 function orderOf(ctx: SimContext): OrderEntry | undefined {
   const record = input(ctx.req)
   return state(ctx).orders.get(String(record.id ?? record.orderId ?? ''))

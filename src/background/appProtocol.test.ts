@@ -51,18 +51,17 @@ describe('serving', () => {
     readFile: async (file: string) => (file in files ? new TextEncoder().encode(files[file]) : null),
   }
 
-  it('gives pages the Content-Security-Policy and every file its type', async () => {
-    const page = await serveAppFile('app://./index.html', deps)
-    expect(page.status).toBe(200)
-    expect(page.headers).toMatchObject({ 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'self'" })
-    const script = await serveAppFile('app://./assets/app.js', deps)
-    expect(script.headers['Content-Type']).toBe('text/javascript; charset=utf-8')
-    expect(script.headers['Content-Security-Policy']).toBeUndefined()
-    expect((await serveAppFile('app://./assets/app.css', deps)).headers['Content-Type']).toBe('text/css; charset=utf-8')
-  })
-
-  it('answers 404 for missing files and for addresses outside the folder', async () => {
-    expect((await serveAppFile('app://./nothing.js', deps)).status).toBe(404)
-    expect((await serveAppFile('app://./..%2Fsecret', deps)).status).toBe(404)
+  it.each([
+    ['app://./index.html', 200, 'text/html; charset=utf-8'],
+    ['app://./assets/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['app://./assets/app.css', 200, 'text/css; charset=utf-8'],
+    ['app://./nothing.js', 404, 'text/plain; charset=utf-8'],
+    ['app://./..%2Fsecret', 404, 'text/plain; charset=utf-8'],
+    ['app://./%E0%A4%A', 404, 'text/plain; charset=utf-8'],
+  ])('%s answers %i as %s, with the Content-Security-Policy and no sniffing', async (address, status, type) => {
+    const reply = await serveAppFile(address, deps)
+    expect(reply.status).toBe(status)
+    expect(reply.headers).toEqual({ 'Content-Type': type, 'Content-Security-Policy': "default-src 'self'", 'X-Content-Type-Options': 'nosniff' })
+    expect(reply.body === null).toBe(status === 404)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * The app:// scheme: serves the packaged workbench files, and only those. A request that resolves
- * outside the renderer folder, or names no file, gets 404; pages carry the Content-Security-Policy.
+ * outside the renderer folder, or names no file, gets 404; every reply carries the Content-Security-Policy.
  */
 import * as nodePath from 'node:path'
 
@@ -68,13 +68,12 @@ export interface AppProtocolDeps {
 }
 
 export async function serveAppFile(address: string, deps: AppProtocolDeps): Promise<AppFileReply> {
-  const notFound: AppFileReply = { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: null }
+  // Every reply carries the policy: a picture or a page of ours opened as a document runs nothing either.
+  const headers = (type: string) => ({ 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': deps.contentSecurityPolicy })
+  const notFound: AppFileReply = { status: 404, headers: headers('text/plain; charset=utf-8'), body: null }
   const file = resolveAppPath(deps.root, address, deps.path)
   if (!file) return notFound
   const body = await deps.readFile(file)
   if (!body) return notFound
-  const type = mimeTypeOf(file)
-  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
-  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = deps.contentSecurityPolicy
-  return { status: 200, headers, body }
+  return { status: 200, headers: headers(mimeTypeOf(file)), body }
 }

@@ -43,14 +43,15 @@ describe('store requests', () => {
 })
 
 describe('system requests', () => {
-  const system = (): SystemOperations => ({
+  const system = () => ({
     listServiceProcesses: vi.fn(async () => 'x'),
     killService: vi.fn(async () => undefined),
     startService: vi.fn(async () => undefined),
     openFolder: vi.fn(async () => true),
     writeImportTemplate: vi.fn(async () => 'C://Users//'),
     openExternal: vi.fn(async () => true),
-  })
+    saveFile: vi.fn(async (_url: string, _name: string) => true),
+  }) satisfies SystemOperations
 
   it('runs only the named operations', async () => {
     const ops = system()
@@ -63,6 +64,9 @@ describe('system requests', () => {
     await expect(handleSystemRequest(ops, 'writeImportTemplate', ['t.xlsx', 'not bytes'])).rejects.toThrow()
     expect(await handleSystemRequest(ops, 'openFolder', [{ path: 'x' }])).toBe(false)
     expect(ops.openFolder).toHaveBeenCalledTimes(1)
+    expect(await handleSystemRequest(ops, 'saveFile', ['https://x.example/a.pdf', 'a.pdf'])).toBe(true)
+    expect(await handleSystemRequest(ops, 'saveFile', ['https://x.example/a.pdf', { name: 'a.pdf' }])).toBe(false)
+    expect(ops.saveFile.mock.calls).toEqual([['https://x.example/a.pdf', 'a.pdf']])
   })
 
   it('credential requests check their arguments', async () => {

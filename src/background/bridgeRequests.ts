@@ -61,6 +61,8 @@ export async function handleSystemRequest(system: SystemOperations, operation: u
       return typeof args[0] === 'string' ? system.openFolder(args[0]) : false
     case 'openExternal':
       return typeof args[0] === 'string' ? system.openExternal(args[0]) : false
+    case 'saveFile':
+      return typeof args[0] === 'string' && typeof args[1] === 'string' ? system.saveFile(args[0], args[1]) : false
     case 'writeImportTemplate': {
       const [fileName, bytes] = args
       if (typeof fileName !== 'string' || !(bytes instanceof Uint8Array)) throw new Error('invalid template')

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeRunner } from './hostFakes'
 import { createSystemOperations, isPlainFileName } from './systemOperations'
 
-function setup({ directories = ['/data/export'] }: { directories?: string[] } = {}) {
+function setup({ directories = ['/data/export'], existing = [] as string[] } = {}) {
   const fakes = fakeRunner(async () => 'line1\nline2\nline3')
+  const files = new Map<string, Uint8Array>(existing.map((path) => [path, new Uint8Array()]))
   const deps = {
     runner: fakes.runner,
     isAbsolutePath: (path: string) => path.startsWith('/') || /^[A-Za-z]:/.test(path),
@@ -12,8 +13,16 @@ function setup({ directories = ['/data/export'] }: { directories?: string[] } = 
     openPath: vi.fn(async () => undefined),
     openExternal: vi.fn(async () => undefined),
     writeFile: vi.fn(async () => undefined),
+    downloadsFolder: () => 'D:/Downloads',
+    joinPath: (folder: string, name: string) => `${folder}/${name}`,
+    fetchBytes: vi.fn(async () => new Uint8Array([37, 80, 68, 70])),
+    writeNewFile: vi.fn(async (path: string, bytes: Uint8Array) => {
+      if (files.has(path)) return false
+      files.set(path, bytes)
+      return true
+    }),
   }
-  return { ...fakes, deps, system: createSystemOperations(deps) }
+  return { ...fakes, deps, files, system: createSystemOperations(deps) }
 }
 
 describe('fixed command lines', () => {
@@ -83,4 +92,34 @@ describe('writeImportTemplate', () => {
       expect(deps.writeFile).not.toHaveBeenCalled()
     },
   )
+})
+
+describe('saveFile', () => {
+  it('saves into the downloads folder under the name cut again, numbering instead of replacing', async () => {
+    const { system, deps, files } = setup({ existing: ['D:/Downloads/x.exe', 'D:/Downloads/x (1).exe'] })
+    expect(await system.saveFile('https://oss.example/a/b', '..\\..\\x.exe')).toBe(true)
+    expect(deps.fetchBytes).toHaveBeenCalledWith('https://oss.example/a/b')
+    expect([...files.keys()]).toEqual(['D:/Downloads/x.exe', 'D:/Downloads/x (1).exe', 'D:/Downloads/x (2).exe'])
+    expect(files.get('D:/Downloads/x (2).exe')).toEqual(new Uint8Array([37, 80, 68, 70]))
+    // no extension: the number goes at the end
+    await system.saveFile('http://127.0.0.1:5102/oss/README', 'README')
+    await system.saveFile('http://127.0.0.1:5102/oss/README', 'README')
+    expect([...files.keys()].slice(3)).toEqual(['D:/Downloads/README', 'D:/Downloads/README (1)'])
+    expect(deps.openPath).not.toHaveBeenCalled()
+    expect(deps.openExternal).not.toHaveBeenCalled()
+  })
+
+  it.each(['javascript:alert(1)', 'file:///C:/Windows/win.ini', 'data:text/plain,x', '\\\\server\\share\\x.exe', ''])('refuses %j and fetches nothing', async (url) => {
+    const { system, deps } = setup()
+    expect(await system.saveFile(url, 'x.txt')).toBe(false)
+    expect(deps.fetchBytes).not.toHaveBeenCalled()
+    expect(deps.writeNewFile).not.toHaveBeenCalled()
+  })
+
+  it('a failed download writes nothing', async () => {
+    const { system, deps } = setup()
+    deps.fetchBytes.mockRejectedValueOnce(new Error('download answered 404'))
+    await expect(system.saveFile('https://oss.example/x.pdf', 'x.pdf')).rejects.toThrow('404')
+    expect(deps.writeNewFile).not.toHaveBeenCalled()
+  })
 })

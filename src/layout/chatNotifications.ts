@@ -5,6 +5,7 @@
  */
 import { h, type VNode } from 'vue'
 import { chatLogKey } from '@/utils/storage'
+import { isSafePictureAddress } from '@/utils/pictureAddress'
 import { ElNotification } from '@/utils/feedback'
 import fileMessagePicture from '@/assets/notify-file.svg'
 import { MSG_SOURCE_MERCHANT, MSG_TYPE_LOSS_REPORT, parseCloudMessage, type CloudMessage } from '@/net/cloudSocketClient'
@@ -28,11 +29,6 @@ export interface LayoutListenerDeps {
 
 function hasRecord(message: CloudMessage): message is CloudMessage & { messages: CloudChatRecord } {
   return typeof message.messages === 'object' && message.messages !== null
-}
-
-/** Only web and inline picture addresses may become a picture's source. */
-export function isSafePictureAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^(https?:\/\/|data:image\/)/i.test(address.trim())
 }
 
 function picture(src: string): VNode {

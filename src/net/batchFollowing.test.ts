@@ -5,7 +5,7 @@ import app from '@/store/modules/app'
 import type { TaskProgress } from '@/store/types'
 import { toast } from '@/utils/feedback'
 import { followedBatchKey, userKVStore } from '@/utils/storage'
-import { askFollowedBatches, createTaskStatusHandler, followBatch, installBatchFollowing } from './batchFollowing'
+import { askFollowedBatches, createTaskStatusHandler, followAnsweredBatch, followBatch, installBatchFollowing } from './batchFollowing'
 import type { ChannelListener, EventChannel } from './eventChannel'
 
 vi.mock('@/utils/feedback', () => ({ toast: { success: vi.fn() } }))
@@ -69,6 +69,17 @@ describe('batch following', () => {
     store.subscribe((m) => void order.push(`${m.type} ${m.payload}`))
     followBatch('B1', { store, channel: fake.channel })
     expect(order).toEqual(['emit taskstatus B1', 'task/ADD_TASK B1'])
+  })
+
+  it.each([
+    [{ batch_no: 'PL1' }, ['PL1']],
+    [{ batch_no: 20260329 }, ['20260329']],
+    [{ batch_no: null }, []],
+    [{}, []],
+    [null, []],
+  ])('follows the batch of the start answer %j', (data, followed) => {
+    followAnsweredBatch(data, { store, channel: fake.channel })
+    expect(store.state.task.tasks).toEqual(followed)
   })
 
   it('asks about a running batch again 1000 ms after each answer and keeps its latest record', () => {

@@ -97,6 +97,15 @@ export function followBatch(batchNo: string, deps: BatchFollowingDeps = {}): voi
   void store.dispatch('task/addTask', batchNo)
 }
 
+/**
+ * Follows the batch a start answer names in its data.batch_no (a text, or a number taken as its
+ * digits); an answer that names none follows nothing.
+ */
+export function followAnsweredBatch(data: unknown, deps: BatchFollowingDeps = {}): void {
+  const batchNo = typeof data === 'object' && data !== null ? (data as { batch_no?: unknown }).batch_no : undefined
+  if (typeof batchNo === 'string' || typeof batchNo === 'number') followBatch(String(batchNo), deps)
+}
+
 /** Start of the window: ask once about every followed batch, in list order. */
 export function askFollowedBatches(deps: BatchFollowingDeps = {}): void {
   const { store, channel } = resolve(deps)

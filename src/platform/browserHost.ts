@@ -4,6 +4,8 @@
  * The record and the script survive reloads of the page (sessionStorage), as the host process would.
  */
 import { deletePath, getPath, setPath, type JsonObject } from '@/shared/dotPath'
+import { safeDownloadName } from '@/shared/downloadName'
+import { isWebAddress } from '@/shared/webAddress'
 import { isCommonPage, isHostToWindowChannel, isWindowToHostChannel } from '@/shared/channels'
 import type { HostBridge, HostToWindowChannel, KeyValueStore } from './hostBridge'
 
@@ -171,6 +173,21 @@ export function createBrowserHost(): HostBridge {
         record({ kind: 'system', name: 'openExternal', args: [url] })
         if (!/^(https?:\/\/|mailto:|tel:)/i.test(url)) return false
         window.open(url, '_blank', 'noopener')
+        return true
+      },
+      async saveFile(url, fileName) {
+        record({ kind: 'system', name: 'saveFile', args: [url, fileName] })
+        if (!isWebAddress(url)) return false
+        // through a blob, so the download link is of this page's own origin and cannot navigate it
+        const reply = await fetch(url)
+        if (!reply.ok) throw new Error(`download answered ${reply.status}`)
+        const link = document.createElement('a')
+        link.href = URL.createObjectURL(await reply.blob())
+        link.download = safeDownloadName(fileName)
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        setTimeout(() => URL.revokeObjectURL(link.href), 60_000)
         return true
       },
     },

@@ -30,6 +30,11 @@ export interface SystemOperations {
   writeImportTemplate(fileName: string, bytes: Uint8Array): Promise<string>
   /** Opens an http, https, mailto or tel address with the system's handler; false for any other address. */
   openExternal(url: string): Promise<boolean>
+  /**
+   * Saves the file at an http or https address into the downloads folder under a plain base name,
+   * never over a file that is there (" (1)" is added); false for any other address.
+   */
+  saveFile(url: string, fileName: string): Promise<boolean>
 }
 
 /** What the window sees of the host process: `window.kftxHost`, exposed by the preload. */

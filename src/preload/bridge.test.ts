@@ -99,7 +99,7 @@ describe('stores, passwords and system operations', () => {
     const bridge = createBridge(fakeIpc().ipc)
     expect(Object.keys(bridge).sort()).toEqual(['configStore', 'credentials', 'on', 'send', 'system', 'userStore'])
     expect(Object.keys(bridge.system).sort()).toEqual(
-      ['killService', 'listServiceProcesses', 'openExternal', 'openFolder', 'startService', 'writeImportTemplate'].sort(),
+      ['killService', 'listServiceProcesses', 'openExternal', 'openFolder', 'saveFile', 'startService', 'writeImportTemplate'].sort(),
     )
   })
 })

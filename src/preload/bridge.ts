@@ -75,6 +75,7 @@ export function createBridge(ipc: IpcRendererLike): HostBridge {
       openFolder: system('openFolder') as HostBridge['system']['openFolder'],
       writeImportTemplate: system('writeImportTemplate') as HostBridge['system']['writeImportTemplate'],
       openExternal: system('openExternal') as HostBridge['system']['openExternal'],
+      saveFile: system('saveFile') as HostBridge['system']['saveFile'],
     },
   }
 }

@@ -30,6 +30,7 @@ export const SYSTEM_OPERATION_NAMES = [
   'openFolder',
   'writeImportTemplate',
   'openExternal',
+  'saveFile',
 ] as const satisfies readonly (keyof SystemOperations)[]
 export type SystemOperationName = (typeof SYSTEM_OPERATION_NAMES)[number]
 

@@ -1,4 +1,4 @@
-import { Layout } from './screens'
+import { Layout, LoginScreen } from './screens'
 import { fontIcon, toolkitIcon, type WorkbenchRoute } from './types'
 
 /** Routes present in every window, before any module route is built. */
@@ -9,7 +9,7 @@ export const fixedRoutes: WorkbenchRoute[] = [
     hidden: true,
     children: [{ path: '/redirect/:path(.*)', component: () => import('@/views/redirect/index.vue') }],
   },
-  { path: '/login', component: () => import('@/views/login/index.vue'), hidden: true },
+  { path: '/login', component: LoginScreen, hidden: true },
   {
     path: '/',
     component: Layout,

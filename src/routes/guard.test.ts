@@ -23,7 +23,7 @@ function setup(overrides: Partial<GuardDeps> = {}) {
       built = [{ path: '/customer', redirect: '/customer/customerList' }]
       return built
     }),
-    fallbackRoutes: vi.fn(() => {
+    fallbackRoutes: vi.fn(async () => {
       built = [{ path: '/financial', redirect: '/financial/financial' }]
       return built
     }),

@@ -13,7 +13,7 @@ export interface GuardDeps {
   /** "permission/generateRoutes" with the roles; completes with the accessible module routes. */
   generateRoutes(roles: string[]): Promise<WorkbenchRoute[]>
   /** Routes to fall back on when the build failed: the tail routes; committed as the built routes. */
-  fallbackRoutes(): WorkbenchRoute[]
+  fallbackRoutes(): Promise<WorkbenchRoute[]>
   send(channel: WindowToHostChannel): void
   setTitle(title: string): void
   windowTitle(): string
@@ -58,7 +58,7 @@ export function createRouteGuard(deps: GuardDeps): NavigationGuardWithThis<undef
       buildFailed = true
       deps.showError(errorText(error))
       try {
-        addRoutes(deps.fallbackRoutes())
+        addRoutes(await deps.fallbackRoutes())
       } catch {
         // the fixed routes still serve
       }

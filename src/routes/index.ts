@@ -5,7 +5,7 @@ import { useWorkbenchStore } from '@/store'
 import { authSessionStorage } from '@/utils/storage'
 import { toast } from '@/utils/feedback'
 import { fixedRoutes } from './fixedRoutes'
-import { routeFiles, TAIL_ROUTE_FILE } from './moduleRoutes'
+import { loadRouteFiles, TAIL_ROUTE_FILE } from './moduleRoutes'
 import { createRouteGuard } from './guard'
 import { makeNavigationSafe } from './safeNavigation'
 import { doneProgress, startProgress } from '@/utils/navigationProgress'
@@ -34,8 +34,8 @@ export const routeGuard = createRouteGuard({
   readToken: () => authSessionStorage.getToken(),
   builtRoutes: () => useWorkbenchStore().getters.permission_routes ?? [],
   generateRoutes: (roles) => useWorkbenchStore().dispatch('permission/generateRoutes', roles),
-  fallbackRoutes: () => {
-    const tail: WorkbenchRoute[] = routeFiles[TAIL_ROUTE_FILE] ?? []
+  fallbackRoutes: async () => {
+    const tail: WorkbenchRoute[] = (await loadRouteFiles())[TAIL_ROUTE_FILE] ?? []
     useWorkbenchStore().commit('permission/SET_ROUTES', tail)
     return tail
   },

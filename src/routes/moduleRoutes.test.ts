@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { initModuleRoutes, moduleCodeOrder, routeFiles } from './moduleRoutes'
+import { initModuleRoutes, moduleCodeOrder } from './moduleRoutes'
+import { routeFiles } from './routeFiles'
 
 const paths = (routes: { path: string }[]) => routes.map((r) => r.path)
 const TAIL = ['/distribute', '/financial', '/kfhelp', '/404', '/:pathMatch(.*)*']

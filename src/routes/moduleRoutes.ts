@@ -7,12 +7,10 @@ export type ModuleCode = (typeof moduleCodeOrder)[number]
 /** The route file that is always added last; it is no module code. */
 export const TAIL_ROUTE_FILE = 'M_TAIL'
 
-const files = import.meta.glob<WorkbenchRoute[]>(['./modules/*.ts', '!./modules/*.test.ts'], { eager: true, import: 'default' })
-
-/** Route files by name ("M_MER" → its routes). */
-export const routeFiles: Record<string, WorkbenchRoute[]> = Object.fromEntries(
-  Object.entries(files).map(([file, routes]) => [file.replace(/^.*\/(.+)\.ts$/, '$1'), routes]),
-)
+/** The route files by name; they come with the first route build, which a window without login never makes. */
+export function loadRouteFiles(): Promise<Record<string, WorkbenchRoute[]>> {
+  return import('./routeFiles').then((module) => module.routeFiles)
+}
 
 /** Module routes built in this window; each build appends to it. */
 export const moduleRoutes: WorkbenchRoute[] = []
@@ -30,7 +28,10 @@ export interface InitModuleRoutesOptions {
 }
 
 /** The routes of the opened modules in the fixed order, followed by the tail routes. */
-export async function initModuleRoutes({ loadModularList, authorization, files = routeFiles }: InitModuleRoutesOptions): Promise<WorkbenchRoute[]> {
+export async function initModuleRoutes({ loadModularList, authorization, files }: InitModuleRoutesOptions): Promise<WorkbenchRoute[]> {
+  // the route files come while the module list is asked
+  const table = files ? Promise.resolve(files) : loadRouteFiles()
+  table.catch(() => undefined)
   let opened: unknown[] = []
   try {
     const reply = await loadModularList({ authorization })
@@ -38,16 +39,17 @@ export async function initModuleRoutes({ loadModularList, authorization, files =
   } catch {
     console.error('loadModuleList error')
   }
+  const routeFiles = await table
   const collected: WorkbenchRoute[] = []
   for (const code of moduleCodeOrder) {
     if (!opened.includes(code)) continue
-    const routes = files[code]
+    const routes = routeFiles[code]
     if (!routes) {
       console.error(`import module failed. no module ${code}`)
       continue
     }
     collected.push(...routes)
   }
-  collected.push(...(files[TAIL_ROUTE_FILE] ?? []))
+  collected.push(...(routeFiles[TAIL_ROUTE_FILE] ?? []))
   return collected
 }

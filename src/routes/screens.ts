@@ -3,5 +3,5 @@
  * screen does not carry the workbench.
  */
 export const Layout = () => import('@/layout/index.vue')
-/** Stand-in for a screen that is not built yet: shows its route's title. */
-export const Placeholder = () => import('@/views/placeholder/index.vue')
+/** The login screen; the start-up fetches it early in a window without login. */
+export const LoginScreen = () => import('@/views/login/index.vue')

@@ -25,6 +25,10 @@ export interface WorkbenchSettings {
   shareUrl: string
   /** The product's download page, named in the copied invite text of the distribution account. */
   downloadPageUrl: string
+  /** Scheme and host of the object storage that keeps chat pictures and files (uploads go there, pictures come from there). */
+  objectStoreUrl: string
+  /** Which client puts chat files: "aliyun" (the cloud's own), or "simulator" (the demo's store, at objectStoreUrl). */
+  chatObjectStore: string
 }
 
 export const defaultSettings: WorkbenchSettings = {
@@ -47,6 +51,8 @@ export const defaultSettings: WorkbenchSettings = {
   merchantRegistrationUrl: 'https://www.morvane.example/register',
   shareUrl: 'https://www.morvane.example/share',
   downloadPageUrl: 'https://www.morvane.example/download',
+  objectStoreUrl: 'https://vavevuzivi.oss-cn-hangzhou.aliyuncs.com',
+  chatObjectStore: 'aliyun',
 }
 
 declare global {

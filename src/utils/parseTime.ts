@@ -59,3 +59,9 @@ export function parseTime2(time: TimeInput, pattern?: string): string | null {
 export function isReadableTime(time: TimeInput): boolean {
   return Boolean(time) && !Number.isNaN(toDate(time as Exclude<TimeInput, null | undefined | false>, { slashDates: false, zeroInvalid: false }).getTime())
 }
+
+/** A time of the service as the lists show it: its first 19 characters with the first "T" made a space. */
+export function serviceTimeText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return String(value).slice(0, 19).replace('T', ' ')
+}

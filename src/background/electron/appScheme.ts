@@ -22,7 +22,7 @@ async function readRendererFile(file: string): Promise<Uint8Array | null> {
 }
 
 export function serveAppScheme(session: Session): void {
-  const csp = contentSecurityPolicy({ localServiceUrl: settings.localServiceUrl, cloudSocketBase: settings.cloudSocketBase })
+  const csp = contentSecurityPolicy(settings)
   session.protocol.handle(APP_SCHEME, async (request) => {
     const reply = await serveAppFile(request.url, { root: hostFiles.rendererRoot, contentSecurityPolicy: csp, readFile: readRendererFile })
     return new Response(reply.body ? Buffer.from(reply.body) : null, { status: reply.status, headers: reply.headers })

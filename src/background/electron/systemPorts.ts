@@ -1,7 +1,7 @@
 /** The file and shell operations behind the system operations of the window. */
-import { shell } from 'electron'
+import { app, net, shell } from 'electron'
 import { stat, writeFile } from 'node:fs/promises'
-import { isAbsolute } from 'node:path'
+import { isAbsolute, join } from 'node:path'
 import type { ProcessRunner } from '../ports'
 import type { SystemDeps } from '../systemOperations'
 
@@ -22,5 +22,22 @@ export function systemDeps(runner: ProcessRunner): SystemDeps {
     },
     openExternal: (url) => shell.openExternal(url),
     writeFile: (path, bytes) => writeFile(path, bytes),
+    downloadsFolder: () => app.getPath('downloads'),
+    joinPath: (folder, name) => join(folder, name),
+    fetchBytes: async (url) => {
+      const reply = await net.fetch(url)
+      if (!reply.ok) throw new Error(`download answered ${reply.status}`)
+      return new Uint8Array(await reply.arrayBuffer())
+    },
+    writeNewFile: async (path, bytes) => {
+      try {
+        // "wx": an existing file is never replaced, even one that appears meanwhile
+        await writeFile(path, bytes, { flag: 'wx' })
+        return true
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false
+        throw error
+      }
+    },
   }
 }

@@ -25,6 +25,7 @@ const services = vi.hoisted(() => {
     combolist: vi.fn(() => ok([])),
     updateLogList: vi.fn(() => ok([])),
     sysModularGetList: vi.fn(() => ok([])),
+    getSysConfig: vi.fn(() => ok(null)),
     eventChannel: {
       emit: vi.fn(),
       on: vi.fn((event: string, listener: (...args: unknown[]) => void) => void listeners.set(event, listener)),
@@ -147,6 +148,7 @@ describe('Navbar creation', () => {
     expect(services.getCustomerList).toHaveBeenCalledOnce()
     expect(services.combolist).toHaveBeenCalledWith({ comboExpressType: 2 })
     expect(services.updateLogList).toHaveBeenCalledWith({ expressType: 2, authorization: 'idc-t' })
+    expect(services.getSysConfig.mock.calls).toEqual([[{ sysKey: 'collect_order' }], [{ sysKey: 'ali_pay_number' }]])
     const options = feedback.ElNotification.mock.calls[0][0]
     expect(options).toMatchObject({ title: '提示', type: 'warning', duration: 0, offset: 50 })
     expect(textOf(options.message)).toBe('您有3票即将三天内过期')

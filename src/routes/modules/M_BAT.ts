@@ -1,5 +1,7 @@
-import { Layout, Placeholder } from '../screens'
+import { Layout } from '../screens'
 import { symbolIcon, type WorkbenchRoute } from '../types'
+
+const BatchOperation = () => import('@/views/operations/batchOperation/index.vue')
 
 /** Batch operations: the section itself has no title or icon, its one page has. */
 const routes: WorkbenchRoute[] = [
@@ -7,7 +9,7 @@ const routes: WorkbenchRoute[] = [
     path: '/batch',
     component: Layout,
     children: [
-      { path: 'operation', component: Placeholder, name: 'BatchOperation', meta: { title: '批量操作', icon: symbolIcon('batch') } },
+      { path: 'operation', component: BatchOperation, name: 'BatchOperation', meta: { title: '批量操作', icon: symbolIcon('batch') } },
     ],
   },
 ]

@@ -13,7 +13,7 @@ vi.mock('@/utils/feedback', () => ({
   toast: Object.fromEntries(['success', 'warning', 'error', 'info'].map((kind) => [kind, (message: string) => toasts.push([kind, message])])),
 }))
 const followed = vi.hoisted(() => [] as string[])
-vi.mock('@/net/batchFollowing', () => ({ followBatch: (no: string) => followed.push(no) }))
+vi.mock('@/net/batchFollowing', () => ({ followAnsweredBatch: (data: { batch_no: string }) => followed.push(data.batch_no) }))
 
 const { useSheetImport } = await import('./useSheetImport')
 

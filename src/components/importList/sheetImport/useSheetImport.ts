@@ -5,7 +5,7 @@
  */
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { followBatch } from '@/net/batchFollowing'
+import { followAnsweredBatch } from '@/net/batchFollowing'
 import { toast } from '@/utils/feedback'
 import { isAbortError, readSheetFile, type ReadSheetOptions } from './readSheetFile'
 import { SheetReadError } from './readFailures'
@@ -82,8 +82,7 @@ export function useSheetImport(options: SheetImportOptions) {
       toast.success(reply.msg)
       dialogVisible.value = false
       // The service has started the batch: it is followed even if the page has been left meanwhile.
-      const batchNo = reply.data?.batch_no
-      if (typeof batchNo === 'string' || typeof batchNo === 'number') followBatch(String(batchNo))
+      followAnsweredBatch(reply.data)
     } catch {
       // the request wrapper has told the user; the dialog keeps its rows
     } finally {

@@ -1,6 +1,8 @@
 /** The filter and paging record of the headless-parcel list, its two states and how its times are shown. */
 import { dayRangeBounds } from '@/composables/pickerRangeDay'
 
+export { serviceTimeText } from '@/utils/parseTime'
+
 export interface HeadlessEntity {
   page: { size: number; currentPage: number; total: number }
   order_no: string
@@ -66,12 +68,6 @@ export const PROBLEM_STATES: readonly StateOption[] = [
 /** The state a value names: only the texts "1" to "3" name one (the number 2 names none). */
 export function stateOf(states: readonly StateOption[], value: unknown): StateOption | undefined {
   return typeof value === 'string' ? states.find((state) => state.value === value) : undefined
-}
-
-/** A service time as shown: its first 19 characters with the first "T" made a space. */
-export function serviceTimeText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value).slice(0, 19).replace('T', ' ')
 }
 
 /** The picker's change: the times the next load sends; cleared, both empty and no range. */
