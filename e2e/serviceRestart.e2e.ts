@@ -9,8 +9,11 @@ import { watchSockets, type WatchedSockets } from './support/cloudSockets'
 import { batchControls } from '../sim/endpoints/eventChannel'
 import { moduleControls } from '../sim/endpoints/taskApi'
 import { merchantChatMessage } from '../sim/cloudMessages'
+import { merchants } from '../sim/data/merchants'
+import { MERCHANT_REPLIES } from '../sim/data/shopChat'
 import type { Simulator } from '../sim/server'
 import { sha256Hex } from '../src/utils/sha256'
+
 const MSG_TRANSPORT = 'Pipo打了个盹，请点击“一键修复”或重新安装'
 
 const NOW = new Date('2026-03-29T10:00:00+08:00')
@@ -20,6 +23,9 @@ const CLOUD_RECONNECT_MS = 10_000
 const CHANNEL_RECONNECT_MS = 7_500
 const LONG_BATCH = 'YD-RESTART-1'
 const EXPORT_BATCH = 'YD20260301001'
+const CHAT_HISTORY = '/tx/getShopMsgRecords'
+/** The chat's merchants as it lists them, newest first. */
+const CHAT_MERCHANTS = merchants().sort((a, b) => (a.manageCreateTime < b.manageCreateTime ? 1 : -1))
 
 /** The followed batches of the seeded login, written before the first load. */
 async function seedFollowed(page: Page, unique: string, token: string, batches: string[]): Promise<void> {
@@ -98,6 +104,12 @@ const errorToasts = (page: Page) => page.locator('.el-message--error')
 const lostPane = (page: Page) => page.locator('#pane-dataList')
 const lostRows = (page: Page) => lostPane(page).locator('.lost-query-list .el-table__body-wrapper tbody tr')
 const lostButton = (page: Page, name: string) => lostPane(page).locator('.lost-index__form').getByRole('button', { name, exact: true })
+const chat = (page: Page) => page.locator('.shop-chat')
+const chatTitle = (page: Page) => chat(page).locator('.live-pane__title')
+const chatEntry = (page: Page, text: string) => chat(page).locator('.live-entry', { hasText: text })
+const chatBox = (page: Page) => chat(page).getByPlaceholder('请在此输入内容,最多两百个字符')
+const chatSent = (sim: Simulator) =>
+  sim.cloudReceived().map((r) => JSON.parse(r.text) as { msgCode?: number; messages?: { msgText?: string } }).filter((m) => m.msgCode === 200).map((m) => m.messages?.msgText)
 const menuEntry = (page: Page, title: string) => page.locator('.sidebar-menu .menu-title', { hasText: new RegExp(`^${title}`) })
 
 async function openSockets(sockets: WatchedSockets): Promise<{ cloud: number; channel: number }> {
@@ -197,6 +209,8 @@ for (const latencyMs of [0, 2000]) {
     expect(await running(page)).toEqual(before)
 
     const toastsBefore = (await shownToasts()).length
+    // the attempts made meanwhile have failed, and the page has timed its next ones
+    await expect.poll(() => sockets.settled()).toBe(true)
     await sim.start()
     const cloudBefore = (await sockets.cloud()).length
     const back: { cloud?: number; channel?: number } = {}
@@ -236,6 +250,62 @@ for (const latencyMs of [0, 2000]) {
     await expect.poll(() => sim.requests('/tx/listtask').length, answerTimeout).toBe(listed + 2)
     sim.pushCloud(merchantChatMessage('S2026001', '重启后的消息'))
     await expect(page.locator('.el-notification', { hasText: '您有一条商户新消息' })).toContainText('内容：重启后的消息', answerTimeout)
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test(`an open merchant chat${latencyMs ? `, answering ${latencyMs / 1000} s late,` : ''} takes and sends messages again once the service is back`, async ({ page, sim, workbench }) => {
+    test.setTimeout(latencyMs ? 90_000 : 60_000)
+    const answerTimeout = { timeout: 10_000 + latencyMs * 2 }
+    const [first, other] = CHAT_MERCHANTS
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    sim.setLatency(latencyMs)
+    const traffic = trackTraffic(page, sim)
+
+    await page.clock.install({ time: NOW })
+    const sockets = await watchSockets(page)
+    await seedLogin(page, sim)
+    await workbench.open('/customer/shopchat')
+    await expect(chatTitle(page)).toHaveText(first.manageName, answerTimeout)
+    await expect.poll(() => sim.requests(CHAT_HISTORY).length, answerTimeout).toBe(1)
+    await expect.poll(() => openSockets(sockets), answerTimeout).toEqual({ cloud: 1, channel: 1 })
+    await page.clock.pauseAt((await pageNow(page)) + 1000)
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true))
+    await traffic.settled()
+
+    await sim.close()
+    await expect.poll(() => openSockets(sockets)).toEqual({ cloud: 0, channel: 0 })
+    // another merchant and back meanwhile: each history fails into the one toast, the chat stays usable
+    await chat(page).locator('.merchant-row', { hasText: other.manageName }).click()
+    await expect(chatTitle(page)).toHaveText(other.manageName)
+    await expect(errorToasts(page).locator('.el-message__content')).toHaveText(MSG_TRANSPORT)
+    await chat(page).locator('.merchant-row', { hasText: first.manageName }).click()
+    await expect(chatTitle(page)).toHaveText(first.manageName)
+    await expect(errorToasts(page).locator('.el-badge__content')).toHaveText('2')
+    await page.clock.runFor(DOWN_MS)
+
+    // the attempts made meanwhile have failed, and the page has timed its next ones
+    await expect.poll(() => sockets.settled()).toBe(true)
+    await sim.start()
+    const cloudBefore = (await sockets.cloud()).length
+    const cloudBack = await runUntil(page, traffic, async () => (await sockets.cloud()).length > cloudBefore, 250, CLOUD_RECONNECT_MS)
+    expect(cloudBack).toBeLessThanOrEqual(CLOUD_RECONNECT_MS)
+    await expect.poll(() => sim.cloudReceived().length).toBe(2)
+
+    // the merchant writes to the chat that stayed open; its history loads again
+    const historyAsked = sim.requests(CHAT_HISTORY).length
+    sim.pushCloud(merchantChatMessage(first.manageId, '师傅，服务恢复了吗'))
+    await expect(chatEntry(page, '师傅，服务恢复了吗')).toHaveClass(/live-entry--merchant/)
+    await expect.poll(() => sim.requests(CHAT_HISTORY).length).toBe(historyAsked + 1)
+    // the outlet's answer reaches the cloud, which answers back, and shows in the history a second later
+    await chatBox(page).fill('恢复了，包裹今天派送')
+    await chatBox(page).press('Enter')
+    await expect.poll(() => chatSent(sim)).toEqual(['恢复了，包裹今天派送'])
+    await expect(chatEntry(page, MERCHANT_REPLIES[0])).toHaveClass(/live-entry--merchant/, answerTimeout)
+    await traffic.settled()
+    await page.clock.runFor(1000)
+    await expect(chat(page).locator('.history-entry', { hasText: '恢复了，包裹今天派送' })).toHaveClass(/history-entry--outlet/, answerTimeout)
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
     expect(errors).toEqual([])
   })
