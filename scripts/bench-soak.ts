@@ -309,10 +309,15 @@ async function main(): Promise<void> {
     await seedLogin(page, sim)
     const cdp = await context.newCDPSession(page)
     const day = new Day(page, sim)
-    const measure = async (name: string): Promise<number> => {
+    // counted between two collections: the first takes what is gone, the counting lets the probe drop
+    // what it knew of it, the second measures without the probe's leftovers
+    const measure = async (name: string): Promise<Measure> => {
+      await heapAfterGc(cdp)
+      const counts = await day.counts()
+      const detail = (await page.evaluate('window.__soakProbe.detail()')) as ProbeDetail
       const heap = await heapAfterGc(cdp)
       if (snapshotDir) await writeHeapSnapshot(cdp, path.join(snapshotDir, `${name}.heapsnapshot`))
-      return heap
+      return { heap, counts, detail }
     }
 
     await page.goto(`${web.url}/index.html#/welcome`)
@@ -326,7 +331,7 @@ async function main(): Promise<void> {
     // every screen once, so that the start counts the code of all of them
     for (const route of SCREENS) await day.goTo(route)
     await day.quiet()
-    const start = await measure('start')
+    const start = (await measure('start')).heap
     const dayStart = await day.now()
 
     const workBefore = timerWork(sim)
@@ -354,12 +359,12 @@ async function main(): Promise<void> {
 
       if (m + 1 === firstHour) {
         await day.quiet()
-        hourOne = { heap: await measure('hour-1'), counts: await day.counts(), detail: (await page.evaluate('window.__soakProbe.detail()')) as ProbeDetail }
+        hourOne = await measure('hour-1')
       }
       if ((m + 1) % 60 === 0) console.log(`  hour ${(m + 1) / 60} of the window's day done after ${((Date.now() - realStart) / 1000).toFixed(0)} s`)
     }
     await day.quiet()
-    const end: Measure = { heap: await measure('end'), counts: await day.counts(), detail: (await page.evaluate('window.__soakProbe.detail()')) as ProbeDetail }
+    const end = await measure('end')
     const workAfter = timerWork(sim)
     const work = Object.fromEntries(Object.entries(workAfter).map(([name, n]) => [name, n - workBefore[name]]))
     report({ afterLogin, start, hourOne: hourOne!, end, day, hours, work, realMs: Date.now() - realStart })

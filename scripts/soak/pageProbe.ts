@@ -57,26 +57,40 @@ export const PAGE_PROBE = String.raw`(() => {
 
   const nativeAdd = EventTarget.prototype.addEventListener
   const nativeRemove = EventTarget.prototype.removeEventListener
-  const byTarget = new WeakMap()
+  // a target's listeners ride on the target itself: a weak table of the probe's own would grow with
+  // the day's churn of elements and count in the heap it measures
+  const LISTENERS = Symbol('soakListeners')
+  const listenersOf = (target) => Object.prototype.hasOwnProperty.call(target, LISTENERS) ? target[LISTENERS] : undefined
   let targets = []
   let pruneAt = 2000
   const keyOf = (type, options) => type + '|' + (typeof options === 'boolean' ? options : !!(options && options.capture))
   const forget = (target, key, listener) => {
-    const sets = byTarget.get(target)
+    const sets = listenersOf(target)
     const set = sets && sets.get(key)
     if (set) set.delete(listener)
   }
+  const hasListeners = (target) => {
+    for (const set of listenersOf(target).values()) if (set.size) return true
+    return false
+  }
+  /** Leaves out the targets gone and those without listeners left; a target listened to again comes back. */
   const prune = () => {
-    targets = targets.filter((ref) => ref.deref() !== undefined)
+    targets = targets.filter((ref) => {
+      const target = ref.deref()
+      if (target === undefined) return false
+      if (hasListeners(target)) return true
+      delete target[LISTENERS]
+      return false
+    })
     pruneAt = Math.max(2000, targets.length * 2)
   }
   EventTarget.prototype.addEventListener = function (type, listener, options) {
     nativeAdd.call(this, type, listener, options)
     if (!listener) return
-    let sets = byTarget.get(this)
+    let sets = listenersOf(this)
     if (!sets) {
       sets = new Map()
-      byTarget.set(this, sets)
+      Object.defineProperty(this, LISTENERS, { value: sets, writable: true, configurable: true })
       targets.push(new WeakRef(this))
       if (targets.length > pruneAt) prune()
     }
@@ -109,7 +123,7 @@ export const PAGE_PROBE = String.raw`(() => {
     for (const ref of targets) {
       const target = ref.deref()
       if (!target) continue
-      for (const [key, set] of byTarget.get(target)) if (set.size) visit(target, key.split('|')[0], set.size)
+      for (const [key, set] of listenersOf(target)) if (set.size) visit(target, key.split('|')[0], set.size)
     }
   }
 
