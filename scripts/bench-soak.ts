@@ -98,7 +98,13 @@ interface Measure {
   heap: number
   counts: ProbeCounts
   detail: ProbeDetail
+  /** Menus, tooltips and dialogs shown at the measurement: their listeners are in the counts. */
+  overlays: string[]
 }
+
+const OPEN_OVERLAYS = `[...document.querySelectorAll('.el-popper, .el-overlay')]
+  .filter((e) => getComputedStyle(e).display !== 'none')
+  .map((e) => e.className.replace(/\\s+/g, '.'))`
 
 class Day {
   private inFlight = 0
@@ -315,9 +321,10 @@ async function main(): Promise<void> {
       await heapAfterGc(cdp)
       const counts = await day.counts()
       const detail = (await page.evaluate('window.__soakProbe.detail()')) as ProbeDetail
+      const overlays = (await page.evaluate(OPEN_OVERLAYS)) as string[]
       const heap = await heapAfterGc(cdp)
       if (snapshotDir) await writeHeapSnapshot(cdp, path.join(snapshotDir, `${name}.heapsnapshot`))
-      return { heap, counts, detail }
+      return { heap, counts, detail, overlays }
     }
 
     await page.goto(`${web.url}/index.html#/welcome`)
@@ -423,6 +430,9 @@ function report(r: Report): void {
   console.log(`  timers and listeners ${equal ? 'equal (goal met)' : 'differ (goal missed)'}`)
   const changed = [...differences(hourOne.detail.timers, end.detail.timers), ...differences(hourOne.detail.listeners, end.detail.listeners)]
   if (changed.length) console.log(['  what changed from hour 1 to the end:', ...changed].join('\n'))
+  for (const [when, measured] of [['after hour 1', hourOne], ['at the end', end]] as const) {
+    if (measured.overlays.length) console.log(`  shown ${when}: ${measured.overlays.join(', ')}`)
+  }
   console.log(`page errors: ${day.pageErrors.length}${day.pageErrors.length ? ` (${[...new Set(day.pageErrors)].slice(0, 5).join('; ')})` : ''}`)
 }
 
