@@ -24,6 +24,7 @@ import { chromiumPath } from './chromiumPath'
 import { option, textOption } from './benchOptions'
 import { PAGE_PROBE, type ProbeCounts, type ProbeDetail } from './soak/pageProbe'
 import { heapAfterGc, mib, writeHeapSnapshot } from './soak/heap'
+import { sizeByKind } from './soak/snapshotSummary'
 
 const GOAL_GROWTH_BYTES = 10 * 1024 * 1024
 const MINUTE = 60_000
@@ -268,12 +269,13 @@ class Day {
   }
 
   /**
-   * The same calm state for every measurement: the dashboard shown, the pointer in its corner, no
-   * batch running, no toast left.
+   * The same calm state for every measurement: the dashboard shown, the pointer on the header's blank
+   * middle (over the content it could rest on a cell whose overflow tooltip opens), no batch running,
+   * no toast left.
    */
   async quiet(): Promise<void> {
     await this.goTo('/welcome')
-    await this.page.mouse.move(1399, 859)
+    await this.page.mouse.move(900, 30)
     await this.runUntil(
       'every batch finished',
       async () => {
@@ -375,12 +377,22 @@ async function main(): Promise<void> {
     const workAfter = timerWork(sim)
     const work = Object.fromEntries(Object.entries(workAfter).map(([name, n]) => [name, n - workBefore[name]]))
     report({ afterLogin, start, hourOne: hourOne!, end, day, hours, work, realMs: Date.now() - realStart })
+    if (snapshotDir) reportSnapshots(snapshotDir)
     await context.close()
   } finally {
     await browser.close()
     await web.close()
     await sim.close()
   }
+}
+
+/** Where the snapshots grew from the start to the end, by kind, largest first. */
+function reportSnapshots(dir: string): void {
+  const [first, last] = ['start', 'end'].map((name) => sizeByKind(path.join(dir, `${name}.heapsnapshot`)))
+  const growth = Object.keys({ ...first, ...last })
+    .map((kind) => [kind, (last[kind] ?? 0) - (first[kind] ?? 0)] as const)
+    .sort((a, b) => b[1] - a[1])
+  console.log(`heap snapshots in ${dir}; their growth start → end by kind: ${growth.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${mib(bytes)}`).join(', ')}`)
 }
 
 function countsLine(counts: ProbeCounts): string {
