@@ -14,7 +14,7 @@ export type ReadReply =
   | { kind: 'header'; keys: string[]; total: number }
   | { kind: 'rows'; rows: unknown[][] }
   | { kind: 'done' }
-  | { kind: 'failed'; failure: SheetReadFailure }
+  | { kind: 'failed'; failure: SheetReadFailure; cell?: string }
 
 /** Rows per message: about 10 ms of cloning and record building on the window's side. */
 export const ROW_SLICE = 10_000
@@ -23,7 +23,7 @@ export const ROW_SLICE = 10_000
 export function answerReadRequest(lib: SheetLibrary, request: ReadRequest, post: (reply: ReadReply) => void): void {
   const result = readWorkbookRows(lib, new Uint8Array(request.bytes), request.maxRows)
   if (!result.ok) {
-    post({ kind: 'failed', failure: result.failure })
+    post({ kind: 'failed', failure: result.failure, cell: result.cell })
     return
   }
   post({ kind: 'header', keys: result.keys, total: result.rows.length })

@@ -90,7 +90,7 @@ export async function readSheetFile(file: Blob, options: ReadSheetOptions = {}):
           if (!keys || rows.length !== expected) return fail(new SheetReadError('corrupt'))
           return finish(() => resolve({ keys: keys ?? [], rows }))
         case 'failed':
-          return fail(new SheetReadError(reply.failure, maxRows))
+          return fail(new SheetReadError(reply.failure, maxRows, reply.cell))
         default:
           return fail(new SheetReadError('corrupt'))
       }
