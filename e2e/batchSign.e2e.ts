@@ -46,6 +46,8 @@ test.describe('批量催签收', () => {
   })
 
   test('a range of dates and times is sent as picked; the selects clear to 全部 and reload', async ({ page, sim, workbench }) => {
+    const toolkitWarnings: string[] = []
+    page.on('console', (message) => void (message.type() === 'warning' && message.text().includes('ElementPlusError') && toolkitWarnings.push(message.text())))
     await openSign(page, sim, workbench)
     const [from, to] = [page.locator('.import-list__dates input').nth(0), page.locator('.import-list__dates input').nth(1)]
     await from.fill('2026-05-03 08:00:00')
@@ -72,6 +74,8 @@ test.describe('批量催签收', () => {
     await page.locator('.el-select-dropdown__item:visible', { hasText: '长时间未签收' }).click()
     await expect.poll(() => signParams(sim).length).toBe(5)
     expect(signParams(sim)[4].documentary_status).toBe('2')
+    // the selects' "" stays a value of its own without the toolkit warning on each opening
+    expect(toolkitWarnings).toEqual([])
   })
 
   test('导出 tells the service\'s message and follows nothing', async ({ page, sim, workbench }) => {

@@ -17,21 +17,11 @@ import { rendererPlugins } from '../electron.vite.config'
 import { startSimulator } from '../sim/server'
 import { startWebServer } from '../sim/webServer'
 import { chromiumPath } from './chromiumPath'
+import { option, textOption } from './benchOptions'
 
 const ACCOUNT_FIELD = 'input[placeholder="请输入Talvex官方账号"]'
 const GOAL = { time: 1.25, bytes: 1.3 }
 const FLOOR_SOURCE = fileURLToPath(new URL('./benchFloor', import.meta.url))
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`)
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback
-  return Number.isFinite(value) && value > 0 ? value : fallback
-}
-
-function textOption(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`)
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)

@@ -1,6 +1,7 @@
 /**
- * npm run sim -- [--port 5102] [--web-port 5173] [--self-pay]: the simulator, and the built workbench beside
- * it when --web-port is given. With --self-pay an order is paid by itself 10 s after its payment code was asked.
+ * npm run sim -- [--port 5102] [--web-port 5173] [--self-pay] [--latency 2000]: the simulator, and the built
+ * workbench beside it when --web-port is given. With --self-pay an order is paid by itself 10 s after its
+ * payment code was asked; with --latency every request and event-channel answer comes that many ms late.
  */
 import { startSimulator } from './server'
 import { startWebServer } from './webServer'
@@ -20,6 +21,11 @@ async function main(): Promise<void> {
   if (process.argv.includes('--self-pay')) {
     rechargeControls(sim).payBySelf(SELF_PAY_AFTER_MS, (line) => console.log(line))
     console.log(`orders are paid by themselves ${SELF_PAY_AFTER_MS / 1000} s after their payment code was shown`)
+  }
+  const latency = Number(option('latency') ?? 0)
+  if (latency > 0) {
+    sim.setLatency(latency)
+    console.log(`every answer comes ${latency} ms late`)
   }
   const webPort = option('web-port')
   if (webPort !== undefined) {

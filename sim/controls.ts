@@ -4,7 +4,7 @@ import { rechargeControls } from './endpoints/rechargeApi'
 import { outletCheckControls } from './endpoints/outletChecks'
 import { shopChatControls, type ChatPushKind } from './endpoints/shopChatApi'
 
-/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit. */
+/** Test controls under /__sim/: reset, scripted replies, the request log, event pushes, the body limit, latency. */
 export async function handleControl(sim: Simulator, method: string, url: URL, rawBody: string, res: http.ServerResponse): Promise<void> {
   const body = rawBody ? (JSON.parse(rawBody) as Record<string, unknown>) : {}
   const send = (data: unknown, status = 200): void => {
@@ -38,6 +38,9 @@ export async function handleControl(sim: Simulator, method: string, url: URL, ra
     case 'POST /__sim/body-limit':
       sim.setBodyLimit(body.bytes === undefined ? undefined : Number(body.bytes))
       return send({ ok: true })
+    case 'POST /__sim/latency':
+      sim.setLatency(Number(body.ms ?? 0))
+      return send({ ok: true, ms: sim.latency })
     case 'POST /__sim/recharge/pay':
       return send({ ok: rechargeControls(sim).pay(body.orderId === undefined ? undefined : String(body.orderId)) })
     case 'POST /__sim/balance':

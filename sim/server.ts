@@ -51,6 +51,12 @@ export interface CloudReceived {
 export interface SimulatorOptions {
   port?: number
   host?: string
+  /**
+   * How long the event channel waits for a window's heartbeat answer. A window whose clock runs hours
+   * ahead of real time (the soak benchmark) would otherwise give up on a live connection between two
+   * real heartbeats.
+   */
+  socketPingTimeoutMs?: number
 }
 
 const IDENTITY_HEADERS = [
@@ -91,10 +97,13 @@ export class Simulator {
   private timers = new Set<NodeJS.Timeout>()
   private connections = new Set<import('node:net').Socket>()
   private bodyLimit = BODY_LIMIT_BYTES
+  private latencyMs = 0
+  private readonly pingTimeoutMs?: number
 
   constructor(options: SimulatorOptions = {}) {
     this.host = options.host ?? '127.0.0.1'
     this.port = options.port ?? 5102
+    this.pingTimeoutMs = options.socketPingTimeoutMs
   }
 
   get url(): string {
@@ -124,7 +133,12 @@ export class Simulator {
       this.connections.add(socket)
       socket.once('close', () => this.connections.delete(socket))
     })
-    this.io = new SocketServer(this.server, { cors: { origin: true }, destroyUpgrade: false, serveClient: false })
+    this.io = new SocketServer(this.server, {
+      cors: { origin: true },
+      destroyUpgrade: false,
+      serveClient: false,
+      ...(this.pingTimeoutMs !== undefined ? { pingTimeout: this.pingTimeoutMs } : {}),
+    })
     this.io.on('connection', (socket) => this.handleSocket(socket))
     this.cloud = new WebSocketServer({ noServer: true })
     this.server.on('upgrade', (req, socket, head) => {
@@ -172,6 +186,7 @@ export class Simulator {
 
   reset(): void {
     this.bodyLimit = BODY_LIMIT_BYTES
+    this.latencyMs = 0
     this.states.clear()
     this.scripts.clear()
     this.log = []
@@ -201,6 +216,18 @@ export class Simulator {
   /** Bodies above this many bytes are read away unkept and answered HTTP 413 (tests lower it); reset restores it. */
   setBodyLimit(bytes: number = BODY_LIMIT_BYTES): void {
     this.bodyLimit = bytes
+  }
+
+  /**
+   * Every later request of the workbench, and every answer on the event channel, comes this much late,
+   * as from a service under load; 0 answers at once again. Kept across a restart; reset clears it.
+   */
+  setLatency(ms = 0): void {
+    this.latencyMs = Math.max(0, ms)
+  }
+
+  get latency(): number {
+    return this.latencyMs
   }
 
   requests(path?: string): SimRequest[] {
@@ -351,7 +378,8 @@ export class Simulator {
       reply = { status: 500, raw: String(err) }
     }
     const raw = reply as RawReply
-    if (raw.delayMs) await new Promise((r) => setTimeout(r, raw.delayMs))
+    const delayMs = (raw.delayMs ?? 0) + this.latencyMs
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
     if (raw.drop) {
       req.socket.destroy()
       return
@@ -372,7 +400,12 @@ export class Simulator {
         pushCloud: (m) => this.pushCloud(m),
         later: (ms, fn) => this.later(ms, fn),
       }
-      for (const handler of this.router.socketHandlers.get(event) ?? []) handler(ctx, ...args)
+      const handle = () => {
+        for (const handler of this.router.socketHandlers.get(event) ?? []) handler(ctx, ...args)
+      }
+      // a late answer dies with the connection when the service stops first
+      if (this.latencyMs > 0) this.later(this.latencyMs, handle)
+      else handle()
     })
   }
 

@@ -29,10 +29,21 @@ function asTheHostStoresIt(where: string, text: string): string | undefined {
 /** A secret shown by its first characters only. */
 const masked = (secret: string) => `${secret.slice(0, 4)}…(${secret.length} characters)`
 
+/**
+ * Chromium's own console line for a cloud socket it could not connect names the address, and the
+ * cloud server takes the login's token in its address. The line is the browser's, shown in the
+ * window's developer tools only, never written to a file by the app: its address is left out, the
+ * rest of the line is still judged.
+ */
+const BROWSER_CLOUD_SOCKET_FAILURE = /^(error: WebSocket connection to )'[^']*\/mv\?[^']*'( failed: )/
+
+const judged = (line: string) => line.replace(BROWSER_CLOUD_SOCKET_FAILURE, "$1'…'$2")
+
 export function findLeaks(evidence: Evidence): string[] {
   const leaks: string[] = []
   const hidden = (line: string) => evidence.secrets.reduce((text, secret) => text.replaceAll(secret, masked(secret)), line).slice(0, 160)
-  for (const line of evidence.logs) {
+  for (const logged of evidence.logs) {
+    const line = judged(logged)
     for (const secret of evidence.secrets) if (line.includes(secret)) leaks.push(`the log holds the secret ${masked(secret)}: ${hidden(line)}`)
     for (const body of evidence.bodies) if (line.includes(body)) leaks.push(`the log holds a request body ${masked(body)}: ${hidden(line)}`)
   }

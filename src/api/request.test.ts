@@ -161,7 +161,7 @@ describe('judging the reply', () => {
     fake.answer(answer)
     const failure = (await localServiceRequest({ url: '/tx/login', method: 'post', data: { password: 'cipher' } }).catch((e: unknown) => e)) as LocalServiceError
     expect(failure.kind).toBe('transport')
-    expect(toast.error).toHaveBeenCalledWith(MSG_TRANSPORT)
+    expect(toast.error).toHaveBeenCalledWith(MSG_TRANSPORT, { grouping: true })
     expect(log).toHaveBeenCalledTimes(1)
     const line = String(log.mock.calls[0][0])
     expect(line).toContain(`POST /tx/login failed: ${reason}`)

@@ -158,7 +158,9 @@ function transportFailure(description: RequestDescription, err: unknown): LocalS
   const reason = status !== undefined ? `HTTP ${status}` : (axiosError.code ?? 'no reply')
   // Method, path and status only: headers and bodies carry the login's credentials.
   console.error(`[local service] ${description.method.toUpperCase()} ${description.url.split('?')[0]} failed: ${reason}`)
-  toast.error(status === STATUS_TOO_LARGE ? MSG_TOO_LARGE : MSG_TRANSPORT)
+  // while the service is down every request fails at once: one toast counts them
+  if (status === STATUS_TOO_LARGE) toast.error(MSG_TOO_LARGE)
+  else toast.error(MSG_TRANSPORT, { grouping: true })
   return new LocalServiceError('transport', reason, { status, cause: err })
 }
 

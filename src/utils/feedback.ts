@@ -32,11 +32,30 @@ export const ElMessage = Object.assign((params: MessageParams) => later(toolkit(
   closeAll: () => void toolkit().then((t) => t.ElMessage.closeAll()),
 })
 
+export interface ToastOptions {
+  duration?: number
+  /**
+   * For a message that may come many times at once (every request while the service is down): one
+   * toast counts the repeats and stays its time from the last of them.
+   */
+  grouping?: boolean
+}
+
+type ToastType = 'success' | 'error' | 'warning' | 'info'
+
+/** A toast of the type; the second argument is its duration or its options. */
+const toastOf =
+  (type: ToastType) =>
+  (message: string, options: number | ToastOptions = {}): FeedbackHandle => {
+    const { duration = TOAST_DURATION, grouping } = typeof options === 'number' ? { duration: options } : options
+    return ElMessage({ type, message, duration, ...(grouping ? { grouping } : {}) })
+  }
+
 export const toast = {
-  success: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'success', message, duration }),
-  error: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'error', message, duration }),
-  warning: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'warning', message, duration }),
-  info: (message: string, duration = TOAST_DURATION) => ElMessage({ type: 'info', message, duration }),
+  success: toastOf('success'),
+  error: toastOf('error'),
+  warning: toastOf('warning'),
+  info: toastOf('info'),
 }
 
 const shortcut = (kind: 'alert' | 'confirm' | 'prompt') =>
