@@ -68,13 +68,17 @@ export async function watchPage(page: Page): Promise<PageWatch> {
     const start = prototypes()
     const watch = { rejections: [] as string[], started: 0, open: [] as string[], longestTask: 0, toasts: [] as string[], prototypes: () => (prototypes() === start ? '' : prototypes()) }
     window.__watch = watch
+    const toastText = (toast: Element) => (toast.querySelector('.el-message__content') ?? toast).textContent?.trim() ?? ''
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('el-message')) watch.toasts.push(node.textContent?.trim() ?? '')
-        }
+        // a toast that groups its repeats raises its count instead of showing anew
+        const target = record.target instanceof Element ? record.target : record.target.parentElement
+        const badge = target?.closest('.el-message__badge') ?? [...record.addedNodes].find((node) => node instanceof Element && node.classList.contains('el-message__badge'))
+        const repeated = badge instanceof Element ? badge.closest('.el-message') : null
+        if (repeated) watch.toasts.push(toastText(repeated))
+        for (const node of record.addedNodes) if (node instanceof Element && node.classList.contains('el-message')) watch.toasts.push(toastText(node))
       }
-    }).observe(document, { childList: true, subtree: true })
+    }).observe(document, { childList: true, subtree: true, characterData: true })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration)
     }).observe({ type: 'longtask' })
