@@ -24,18 +24,21 @@ async function fillForm(page: Page): Promise<void> {
 
 /**
  * Signs in and waits for the outcome: refused (a new image asked, or the screen initialised again, with
- * no success shown), or a login that came through and reloads the window.
+ * no success shown), or a login that came through and reloaded the window (a new document, which lacks
+ * the mark this one is given).
  */
-async function signIn(page: Page, sim: Simulator, loads: () => number): Promise<void> {
+async function signIn(page: Page, sim: Simulator): Promise<void> {
   const count = (path: string) => sim.requests(path).length
-  const before = { loads: loads(), login: count('/tx/login'), image: count('/tx/load_verify_img'), page: count('/tx/loginpage') }
+  const before = { login: count('/tx/login'), image: count('/tx/load_verify_img'), page: count('/tx/loginpage') }
+  await page.evaluate(() => ((window as { __signingIn?: boolean }).__signingIn = true))
   await submit(page).click()
   await page.getByRole('dialog').filter({ hasText: '小提示：' }).getByRole('button', { name: 'OK' }).click()
-  const noSuccessShown = () =>
-    page.evaluate(() => document.querySelector('.el-notification') === null).catch(() => false /* the window is reloading */)
+  // false while the window is between two documents
+  const reloaded = () => page.evaluate(() => !(window as { __signingIn?: boolean }).__signingIn).catch(() => false)
+  const noSuccessShown = () => page.evaluate(() => document.querySelector('.el-notification') === null).catch(() => false)
   await expect
     .poll(async () => {
-      if (loads() > before.loads) return 'reloaded'
+      if (await reloaded()) return 'reloaded'
       if (count('/tx/login') === before.login && count('/tx/load_verify_img') > before.image) return 'key refused'
       if (count('/tx/login') > before.login && count('/tx/loginpage') > before.page && (await noSuccessShown())) return 'login refused'
       return 'waiting'
@@ -75,12 +78,10 @@ test('the login screen survives every broken reply of /tx/loginpage, /tx/show_ca
 test('signing in survives every broken reply of /tx/getpublickey and /tx/login', async ({ page, sim, workbench }) => {
   test.setTimeout(roundsTimeout(2))
   const watch = await watchPage(page)
-  let loads = 0
-  page.on('load', () => (loads += 1))
   const samples = await goodSamples(page, sim, watch, ['/tx/getpublickey', '/tx/login'], async () => {
     await workbench.open('/login')
     await fillForm(page)
-    await signIn(page, sim, () => loads)
+    await signIn(page, sim)
     await expect(welcome(page)).toBeVisible()
   })
   await survivesBrokenReplies({
@@ -96,7 +97,7 @@ test('signing in survives every broken reply of /tx/getpublickey and /tx/login',
       await page.reload()
       await expect(form(page)).toBeVisible()
       await fillForm(page)
-      await signIn(page, sim, () => loads)
+      await signIn(page, sim)
     },
     reloads: true,
     masksIn: 'body',

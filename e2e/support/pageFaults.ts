@@ -16,6 +16,8 @@ declare global {
       open: string[]
       longestTask: number
       toasts: string[]
+      /** The repeat count each toast showed at the last check. */
+      repeats: WeakMap<Element, number>
       prototypes(): string
     }
   }
@@ -66,19 +68,14 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       return JSON.stringify({ inherited, names })
     }
     const start = prototypes()
-    const watch = { rejections: [] as string[], started: 0, open: [] as string[], longestTask: 0, toasts: [] as string[], prototypes: () => (prototypes() === start ? '' : prototypes()) }
-    window.__watch = watch
     const toastText = (toast: Element) => (toast.querySelector('.el-message__content') ?? toast).textContent?.trim() ?? ''
+    const watch = { rejections: [] as string[], started: 0, open: [] as string[], longestTask: 0, toasts: [] as string[], repeats: new WeakMap<Element, number>(), prototypes: () => (prototypes() === start ? '' : prototypes()) }
+    window.__watch = watch
     new MutationObserver((records) => {
       for (const record of records) {
-        // a toast that groups its repeats raises its count instead of showing anew
-        const target = record.target instanceof Element ? record.target : record.target.parentElement
-        const badge = target?.closest('.el-message__badge') ?? [...record.addedNodes].find((node) => node instanceof Element && node.classList.contains('el-message__badge'))
-        const repeated = badge instanceof Element ? badge.closest('.el-message') : null
-        if (repeated) watch.toasts.push(toastText(repeated))
         for (const node of record.addedNodes) if (node instanceof Element && node.classList.contains('el-message')) watch.toasts.push(toastText(node))
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
+    }).observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration)
     }).observe({ type: 'longtask' })
@@ -129,6 +126,12 @@ export async function watchPage(page: Page): Promise<PageWatch> {
         const watch = window.__watch
         const longestTask = watch?.longestTask ?? 0
         const toasts = watch?.toasts.splice(0) ?? []
+        // a toast that groups its repeats raises its count instead of showing anew
+        for (const toast of document.querySelectorAll('.el-message')) {
+          const count = Number(toast.querySelector('.el-message__badge')?.textContent) || 1
+          if (count > (watch?.repeats.get(toast) ?? 1)) toasts.push((toast.querySelector('.el-message__content') ?? toast).textContent?.trim() ?? '')
+          watch?.repeats.set(toast, count)
+        }
         if (watch) watch.longestTask = 0
         return { rejections: watch?.rejections ?? [], prototypes: watch?.prototypes() ?? '', longestTask, toasts }
       })

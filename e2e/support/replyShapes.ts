@@ -45,7 +45,7 @@ function longestList(value: Json, path: string[] = []): { path: string[]; length
 
 /** A row of the same fields with short texts and no nested lists: many of them stay a small body. */
 function compactRow(row: Json): Json {
-  if (typeof row === 'string') return row.slice(0, 12)
+  if (typeof row === 'string') return row.slice(0, 2)
   if (Array.isArray(row)) return []
   if (isRecord(row)) return Object.fromEntries(Object.entries(row).map(([key, value]) => [key, compactRow(value)]))
   return row
