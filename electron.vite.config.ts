@@ -1,4 +1,5 @@
 import { defineConfig } from 'electron-vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
@@ -8,9 +9,26 @@ import { iconModules } from './scripts/vite/iconModules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+/**
+ * The chart renderer's LRU cache is replaced by one keyed by a Map (see src/vendorFixes/zrenderLru.ts):
+ * its own lets a label "__proto__" from a reply change Object.prototype.
+ */
+export function chartCacheFix(): Plugin {
+  const replacement = `${src}/vendorFixes/zrenderLru.ts`
+  return {
+    name: 'chart-cache-fix',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/(^|\/)LRU(\.js)?$/.test(source)) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /[\\/]zrender[\\/]lib[\\/]core[\\/]LRU\.js$/.test(resolved.id) ? replacement : null
+    },
+  }
+}
+
 /** The renderer's Vue plugins: the toolkit's components, their styles and its icons come on demand. */
 export function rendererPlugins() {
-  return [vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] }), iconModules()]
+  return [chartCacheFix(), vue(), Components({ dts: false, resolvers: [ElementPlusResolver({ importStyle: 'css' })] }), iconModules()]
 }
 
 export default defineConfig({

@@ -207,6 +207,12 @@ export class Simulator {
     this.scripts.set(path, list)
   }
 
+  /** Drops the scripted replies no request has taken yet: those of the path, or all. */
+  unscript(path?: string): void {
+    if (path === undefined) this.scripts.clear()
+    else this.scripts.delete(path)
+  }
+
   /** Bodies above this many bytes are read away unkept and answered HTTP 413 (tests lower it); reset restores it. */
   setBodyLimit(bytes: number = BODY_LIMIT_BYTES): void {
     this.bodyLimit = bytes

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { dayRangeBounds, HALF_YEAR_SHORTCUT_SPANS, rangeShortcuts, usePickerRangeDay, WEEK_MONTH_QUARTER_SHORTCUT_SPANS } from './pickerRangeDay'
-import { MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
+import { LARGEST_PAGE, MSG_UNREADABLE_LIST, pageNumPaging, useListPage } from './useListPage'
 
 const feedback = vi.hoisted(() => ({ toast: { error: vi.fn() } }))
 vi.mock('@/utils/feedback', () => feedback)
@@ -13,7 +13,8 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-type Reply = { code: number; msg: string; data: { data: string[]; total: number; pageNum: number } }
+type Row = { id: string }
+type Reply = { code: number; msg: string; data: { data: Row[]; total: number; pageNum: number } }
 
 function listPage(fetch: (q: { pageNum: number; pageSize: number; stamp?: number }) => Promise<Reply>) {
   const query = reactive({ pageNum: 1, pageSize: 20, stamp: 0 })
@@ -30,7 +31,9 @@ function listPage(fetch: (q: { pageNum: number; pageSize: number; stamp?: number
   })
 }
 
-const reply = (rows: string[], total: number, pageNum = 1): Reply => ({ code: 1, msg: '', data: { data: rows, total, pageNum } })
+const reply = (ids: string[], total: number, pageNum = 1): Reply => ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })), total, pageNum } })
+/** The ids of the rows shown. */
+const shown = (list: { rows: { value: Row[] } }) => list.rows.value.map((row) => row.id)
 
 describe('useListPage', () => {
   it('stamps the record, holds loading, and applies the answer with its paging', async () => {
@@ -42,7 +45,7 @@ describe('useListPage', () => {
     expect(list.loading.value).toBe(true)
     d.resolve(reply(['a', 'b'], 52, 2))
     expect(await done).toBe(true)
-    expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a', 'b'], 52, 2, false])
+    expect([shown(list), list.total.value, list.page.value, list.loading.value]).toEqual([['a', 'b'], 52, 2, false])
   })
 
   it('keeps rows and total when a load fails', async () => {
@@ -50,7 +53,7 @@ describe('useListPage', () => {
     const list = listPage(fetch)
     await list.load()
     expect(await list.search()).toBe(false)
-    expect([list.rows.value, list.total.value, list.loading.value]).toEqual([['a'], 1, false])
+    expect([shown(list), list.total.value, list.loading.value]).toEqual([['a'], 1, false])
   })
 
   it('applies only the answer to the latest request, whatever order they arrive in', async () => {
@@ -65,7 +68,7 @@ describe('useListPage', () => {
     expect(list.loading.value).toBe(false)
     first.resolve(reply(['old'], 9))
     expect(await a).toBe(false)
-    expect(list.rows.value).toEqual(['new'])
+    expect(shown(list)).toEqual(['new'])
   })
 
   it('applies nothing once its screen is gone', async () => {
@@ -76,7 +79,7 @@ describe('useListPage', () => {
     scope.stop()
     d.resolve(reply(['late'], 1))
     expect(await pending).toBe(false)
-    expect(list.rows.value).toEqual([])
+    expect(shown(list)).toEqual([])
   })
 
   it('an adopted answer is shown with its paging and outlives the answer of a load still on its way', async () => {
@@ -84,10 +87,10 @@ describe('useListPage', () => {
     const list = listPage(() => pending.promise)
     const load = list.load()
     list.adopt(reply(['after delete'], 7, 1).data)
-    expect([list.rows.value, list.total.value, list.loading.value]).toEqual([['after delete'], 7, false])
+    expect([shown(list), list.total.value, list.loading.value]).toEqual([['after delete'], 7, false])
     pending.resolve(reply(['before delete'], 8, 2))
     expect(await load).toBe(false)
-    expect([list.rows.value, list.page.value]).toEqual([['after delete'], 1])
+    expect([shown(list), list.page.value]).toEqual([['after delete'], 1])
   })
 
   it('a failed load puts the pager back on the page and size of the rows shown', async () => {
@@ -95,7 +98,7 @@ describe('useListPage', () => {
     const list = listPage(fetch)
     await list.onPagination({ page: 2, limit: 20 })
     expect(await list.onPagination({ page: 4, limit: 50 })).toBe(false)
-    expect([list.query.pageNum, list.query.pageSize, list.rows.value]).toEqual([2, 20, ['p2']])
+    expect([list.query.pageNum, list.query.pageSize, shown(list)]).toEqual([2, 20, ['p2']])
   })
 
   it('an answer that is no list is told once and changes nothing', async () => {
@@ -106,7 +109,34 @@ describe('useListPage', () => {
     list.page.value = 3
     expect(await list.load()).toBe(false)
     expect(feedback.toast.error).toHaveBeenCalledExactlyOnceWith(MSG_UNREADABLE_LIST)
-    expect([list.rows.value, list.total.value, list.page.value, list.loading.value]).toEqual([['a'], 1, 1, false])
+    expect([shown(list), list.total.value, list.page.value, list.loading.value]).toEqual([['a'], 1, 1, false])
+  })
+
+  it('shows at most the rows of the largest page, or of the page it asked for when larger, whatever size the answer claims', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const many = Array.from({ length: 100_000 }, (_, i) => ({ id: `r${i}` }))
+    const list = useListPage({
+      query: reactive({ pageNum: 1, pageSize: 20 }),
+      fetch: async () => ({ code: 1, msg: '', data: many }),
+      // an answer may copy a page size of its own into the record
+      apply: (data: Row[], q) => ((q.pageSize = data.length), { rows: data, total: data.length }),
+      ...pageNumPaging,
+    })
+    expect(await list.load()).toBe(true)
+    expect([list.rows.value.length, list.rows.value[99], list.total.value]).toEqual([LARGEST_PAGE, { id: 'r99' }, 100_000])
+    // a few rows more than the page are shown as they came
+    list.adopt(many.slice(0, 60))
+    expect(list.rows.value).toHaveLength(60)
+    // an adopted answer is held to the page size of the record at that moment
+    list.size.value = 5000
+    list.adopt(many)
+    expect(list.rows.value).toHaveLength(5000)
+  })
+
+  it('leaves out entries that are no record', async () => {
+    const list = listPage(async () => ({ code: 1, msg: '', data: { data: [null, { id: 'a' }, '行', 7, { id: 'b' }] as unknown as Row[], total: 2, pageNum: 1 } }))
+    expect(await list.load()).toBe(true)
+    expect(shown(list)).toEqual(['a', 'b'])
   })
 
   it('search goes to page 1; the page ref writes through to the record', async () => {

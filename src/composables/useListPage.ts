@@ -6,9 +6,12 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
 import { toast } from '@/utils/feedback'
+import { recordRows } from '@/utils/recordRows'
 
 /** Told when an answer came but could not be read as a list. */
 export const MSG_UNREADABLE_LIST = '列表数据读取失败，请稍后重试'
+/** The largest page the pagers offer. */
+export const LARGEST_PAGE = 100
 
 /** Reads and writes one paging field of the request record (entity.page.currentPage, queryParams.pageNum, ...). */
 export interface FieldAccessor<Q> {
@@ -73,8 +76,13 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     options.size.set(query, shownSize)
   }
 
-  /** Shows an answer; one that is no list is told and leaves what is shown. */
-  function show(data: D): boolean {
+  /**
+   * Shows an answer; one that is no list is told and leaves what is shown. A page shows at most the
+   * rows of the largest page the pagers offer, or of the page it asked for when larger: a reply with
+   * more is broken, and drawing all of them would freeze the window. Rows are records: an entry that
+   * is none (null, a text) is left out, as its cells could not be read.
+   */
+  function show(data: D, askedSize: number): boolean {
     let answer: ListAnswer<Row>
     try {
       answer = options.apply(data, query)
@@ -84,7 +92,10 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
       keepShown()
       return false
     }
-    rows.value = Array.isArray(answer.rows) ? answer.rows : []
+    const answered: unknown[] = Array.isArray(answer.rows) ? answer.rows : []
+    const atMost = Math.max(LARGEST_PAGE, Number.isSafeInteger(askedSize) ? askedSize : 0)
+    if (answered.length > atMost) console.warn(`[list] the answer holds ${answered.length} rows for a page of ${askedSize}; the first ${atMost} are shown`)
+    rows.value = recordRows(answered, atMost) as Row[]
     total.value = Number.isFinite(answer.total) ? answer.total : 0
     shownPage = options.page.get(query)
     shownSize = options.size.get(query)
@@ -94,6 +105,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
   async function load(): Promise<boolean> {
     const ticket = ++latest
     options.stamp?.(query)
+    const askedSize = options.size.get(query)
     loading.value = true
     try {
       let reply: ResponseEnvelope<D>
@@ -105,7 +117,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
         return false
       }
       if (disposed || ticket !== latest) return false
-      return show(reply.data)
+      return show(reply.data, askedSize)
     } finally {
       if (ticket === latest && !disposed) loading.value = false
     }
@@ -126,7 +138,7 @@ export function useListPage<Q, Row, D = unknown>(options: ListPageOptions<Q, Row
     if (disposed) return false
     latest += 1
     loading.value = false
-    return show(data)
+    return show(data, options.size.get(query))
   }
 
   const accessorRef = (field: FieldAccessor<Q>): Ref<number> =>

@@ -79,6 +79,20 @@ describe('the region cascade', () => {
     expect(form.sendCity).toBe('')
   })
 
+  it('entries of a list that are no record are left out', async () => {
+    const broken = [null, '杭州市', { CityID: '330100', CityName: '杭州市' }] as unknown as { CityID: string; CityName: string }[]
+    const loaders: RegionLoaders = {
+      getcity: async () => ({ code: 1, msg: '', data: broken }),
+      getcountynormal: async () => ({ code: 1, msg: '', data: broken as never }),
+    }
+    const form = reactive<Record<Field, string>>({ sendProv: '330000', sendCity: '330100', sendCtry: '', recProv: '', recCity: '', recCtry: '' })
+    const cascade = effectScope().run(() => useRegionCascade(form, FIELDS, loaders))!
+    await cascade.provChange('send')
+    form.sendCity = '330100'
+    await cascade.cityChange('send')
+    expect([names(cascade.cities('send')), cascade.areas('send')]).toEqual([['杭州市'], [{ CityID: '330100', CityName: '杭州市' }]])
+  })
+
   it('keep mode asks in the fixed order, empties and refills the lists, and leaves every value', async () => {
     const values = { sendProv: '330000', sendCity: '330100', sendCtry: '330106', recProv: '320000', recCity: '320100', recCtry: '320115' }
     const { form, cascade, pending } = setup(values)

@@ -10,6 +10,7 @@ import type { ResponseEnvelope } from '@/api/request'
 import type { CityOption, CountyOption } from '@/api/regionRecords'
 import { provnormalMap } from '@/utils/dictionaries'
 import { isBlankValue } from '@/utils/isBlankValue'
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 
 export type RegionBlock = 'send' | 'rece'
 
@@ -71,7 +72,7 @@ export function useRegionCascade<K extends string>(
     try {
       const reply = await loaders.getcity({ province_id: code })
       if (disposed || form[fields[block].prov] !== code) return
-      lists[cityKey(block)] = Array.isArray(reply.data) ? reply.data : []
+      lists[cityKey(block)] = recordRows(reply.data, LIST_ROWS_AT_MOST)
     } catch {
       // the request wrapper has told the user; the list stays empty
     }
@@ -82,7 +83,7 @@ export function useRegionCascade<K extends string>(
     try {
       const reply = await loaders.getcountynormal({ province_id: code })
       if (disposed || form[fields[block].city] !== code) return
-      lists[areaKey(block)] = Array.isArray(reply.data) ? reply.data : []
+      lists[areaKey(block)] = recordRows(reply.data, LIST_ROWS_AT_MOST)
     } catch {
       // the request wrapper has told the user; the list stays empty
     }

@@ -1,4 +1,5 @@
 /** The records of the four look-ups of one waybill. Values are shown as they come; any may be missing. */
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 
 export interface TraceRecord {
   scandate?: unknown
@@ -43,9 +44,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The rows of a list answer: anything but a list (null, missing) is an empty list. */
+/** The rows of a list answer: anything but a list (null, missing) is an empty list; at most 500 rows. */
 export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+  return recordRows<T & object>(data, LIST_ROWS_AT_MOST)
 }
 
 /** The record of a one-record answer: anything but a record is an empty record. */

@@ -164,6 +164,20 @@ describe('Navbar creation', () => {
     expect(document.body.textContent).toContain('请选择您需要的功能开通：')
     wrapper.unmount()
   })
+
+  it('shows a login record whose outlet name is no text, and notices that are no records are left out', async () => {
+    const name = userInfo.OrgName
+    Object.assign(userInfo, { OrgName: 330106 })
+    services.getNavBarNotice.mockReturnValueOnce(Promise.resolve({ code: 1, msg: '', data: [null, '充值', { nocfId: 2, nocfText: '新功能上线' }] }) as never)
+    try {
+      const { wrapper } = await mountNavbar()
+      expect(wrapper.find('.navbar__outlet').text()).toBe('330106')
+      expect(wrapper.findAll('.notice-carousel__text').map((t) => t.text())).toEqual(['新功能上线'])
+      wrapper.unmount()
+    } finally {
+      userInfo.OrgName = name
+    }
+  })
 })
 
 describe('Navbar timers', () => {

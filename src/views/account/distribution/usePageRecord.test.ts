@@ -4,21 +4,23 @@ import type { PageRecord, RecordsQuery } from '@/api/distributionRecords'
 import { emptyPageRecord, usePageRecord } from './usePageRecord'
 
 type Filters = { name: string }
+type Row = { id: string }
+const ROWS: Row[] = [{ id: 'a' }, { id: 'b' }]
 
 function setup(reply: (q: RecordsQuery<Filters>) => unknown) {
   const requestPage = reactive<RecordsQuery<Filters>>({ t: { name: '' }, page: { size: 20, current: 1, orders: [{ column: 'c', asc: false }] } })
   const sent: RecordsQuery<Filters>[] = []
   const fetch = vi.fn(async (q: RecordsQuery<Filters>) => {
     sent.push(JSON.parse(JSON.stringify(q)))
-    return { code: 1, msg: '', data: reply(q) as PageRecord<string> | null }
+    return { code: 1, msg: '', data: reply(q) as PageRecord<Row> | null }
   })
-  const page = effectScope().run(() => usePageRecord<Filters, string>(requestPage, fetch))!
+  const page = effectScope().run(() => usePageRecord<Filters, Row>(requestPage, fetch))!
   return { page, sent, requestPage }
 }
 
-const answer = (q: RecordsQuery<Filters>, extra: Partial<PageRecord<string>> = {}) => ({
-  ...emptyPageRecord<string>(),
-  records: ['a', 'b'],
+const answer = (q: RecordsQuery<Filters>, extra: Partial<PageRecord<Row>> = {}) => ({
+  ...emptyPageRecord<Row>(),
+  records: ROWS,
   total: 95,
   size: q.page.size,
   current: q.page.current,
@@ -31,8 +33,8 @@ describe('the page record of the distribution lists', () => {
     const { page } = setup((q) => answer(q, { countId: 'x' }))
     expect(page.pager.value).toEqual({ current: 1, size: 20, total: 0 })
     await page.getList(1)
-    expect(page.recordsData.value).toMatchObject({ records: ['a', 'b'], total: 95, countId: 'x', pages: 5 })
-    expect(page.rows.value).toEqual(['a', 'b'])
+    expect(page.recordsData.value).toMatchObject({ records: ROWS, total: 95, countId: 'x', pages: 5 })
+    expect(page.rows.value).toEqual(ROWS)
     expect(page.pager.value).toEqual({ current: 1, size: 20, total: 95 })
   })
 
@@ -52,7 +54,14 @@ describe('the page record of the distribution lists', () => {
     await page.getList(1)
     malformed = true
     expect(await page.getList(2)).toBe(false)
-    expect(page.rows.value).toEqual(['a', 'b'])
+    expect(page.rows.value).toEqual(ROWS)
     expect(page.pager.value.total).toBe(95)
+  })
+
+  it('an answer\'s paging no pager can show is not shown, and rows that are no record are left out', async () => {
+    const { page } = setup((q) => answer(q, { records: [ROWS[0], null, 'x'] as unknown as Row[], size: 1381034085, current: -3, total: 0.5 }))
+    await page.getList(1)
+    expect(page.rows.value).toEqual([ROWS[0]])
+    expect(page.pager.value).toEqual({ current: 1, size: 20, total: 0 })
   })
 })

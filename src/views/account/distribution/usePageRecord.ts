@@ -6,6 +6,8 @@ import { computed, ref, type Ref } from 'vue'
 import type { PageRecord, RecordsQuery } from '@/api/distributionRecords'
 import type { ResponseEnvelope } from '@/api/request'
 import { useListPage } from '@/composables/useListPage'
+import { pagingNumber } from '@/utils/pagingNumber'
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 
 export function emptyPageRecord<Row>(): PageRecord<Row> {
   return {
@@ -37,17 +39,17 @@ export function usePageRecord<T, Row>(requestPage: RecordsQuery<T>, fetch: (quer
       // an answer that is no page record leaves what is shown
       if (!isRecord(data)) throw new TypeError('the answer holds no page record')
       recordsData.value = data
-      return { rows: Array.isArray(data.records) ? data.records : [], total: Number(data.total) || 0 }
+      return { rows: recordRows<Row & object>(data.records) as Row[], total: Number(data.total) || 0 }
     },
     page: { get: (q) => q.page.current, set: (q, v) => void (q.page.current = v) },
     size: { get: (q) => q.page.size, set: (q, v) => void (q.page.size = v) },
   })
 
+  // before the first answer the record holds size 0; a reply's paging no pager can show is not shown
   const pager = computed(() => ({
-    current: Number(recordsData.value.current) || 1,
-    // before the first answer the record holds size 0
-    size: Number(recordsData.value.size) || requestPage.page.size,
-    total: Number(recordsData.value.total) || 0,
+    current: pagingNumber(recordsData.value.current, 1) ?? 1,
+    size: pagingNumber(recordsData.value.size, 1, LIST_ROWS_AT_MOST) ?? requestPage.page.size,
+    total: pagingNumber(recordsData.value.total, 0) ?? 0,
   }))
 
   function getList(n: number): Promise<boolean> {

@@ -6,6 +6,7 @@ import ElementPlus from 'element-plus'
 import { defineComponent, h, ref } from 'vue'
 
 const api = vi.hoisted(() => ({
+  COMBO_PAGE: { current: 1, size: 1000 },
   getPageComboList: vi.fn(),
   getAmount: vi.fn(),
   generateArbitrationOrder: vi.fn(),

@@ -40,9 +40,12 @@ interface Identity {
   kf_token: string
 }
 
+/** The one page of packages asked for; a reply with more is broken. */
+export const COMBO_PAGE = { current: 1, size: 1000 } as const
+
 export const getPageComboList = (data: Identity) =>
   post<{ records?: ComboRecord[] } | null>('/tx/getPageComboList', {
-    page: { current: 1, size: 1000 },
+    page: { ...COMBO_PAGE },
     t: { comboExpressType: 2, comboType: 1 },
     ...data,
   })

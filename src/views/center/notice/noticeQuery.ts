@@ -1,6 +1,6 @@
 /** The notice center's screen state, the bodies of its four requests and the rows it shows. */
 import { asText, type ContentPart } from '@/components/taskViews/robotTask'
-import { recordRows } from '@/utils/recordRows'
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 
 /** "1" system message, "2" message notice, "3" to-do task. */
 export type NoticeKind = '1' | '2' | '3'
@@ -148,7 +148,7 @@ export function noticeRows(data: unknown): NoticeRow[] {
     id: n.id,
     title: asText(n.title),
     kindLabel: KIND_LABELS[asText(n.type)] ?? '',
-    content: recordRows<ContentPart>(n.content),
+    content: recordRows<ContentPart>(n.content, LIST_ROWS_AT_MOST),
     publisher: asText(n.publish_userName),
     readLabel: READ_LABELS[asText(n.is_read)] ?? '',
     time: shortTime(n.create_time),

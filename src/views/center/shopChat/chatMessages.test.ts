@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatContent, formatTime, messageKind, outgoingMessage, readHistoryAnswer, withoutFirstLineBreak, type ChatIdentity } from './chatMessages'
+import { chatContent, formatTime, HISTORY_ROWS_AT_MOST, messageKind, outgoingMessage, readHistoryAnswer, withoutFirstLineBreak, type ChatIdentity } from './chatMessages'
 
 const IDENTITY: ChatIdentity = { authorization: 'idc-token', netWorkCode: '330106', accountId: 'acc-330106', accountName: 'xihu330106' }
 
@@ -65,6 +65,8 @@ describe('the history answer', () => {
   it('takes records and pages; an answer that is no record is unreadable', () => {
     expect(readHistoryAnswer({ records: [{ msgText: 'a' }, null, 'x'], pages: '3' })).toEqual({ records: [{ msgText: 'a' }], pages: 3 })
     expect(readHistoryAnswer({})).toEqual({ records: [], pages: 0 })
+    // a page of 100,000 messages would hold the window for seconds
+    expect(readHistoryAnswer({ records: Array.from({ length: 100_000 }, (_, i) => ({ msgId: i })), pages: 1 }).records).toHaveLength(HISTORY_ROWS_AT_MOST)
     expect(() => readHistoryAnswer('页面')).toThrow()
     expect(() => readHistoryAnswer(null)).toThrow()
   })

@@ -3,6 +3,7 @@
  * sends on the cloud socket, the kind of a message, its time caption and the history answer.
  */
 import { isBlankValue } from '@/utils/isBlankValue'
+import { recordRows } from '@/utils/recordRows'
 import { isSafePictureAddress } from '@/utils/pictureAddress'
 import { addressFileName } from '@/shared/downloadName'
 import { MSG_CODE_CHAT, MSG_SOURCE_MERCHANT, MSG_SOURCE_OUTLET, type CloudMessage } from '@/net/cloudSocketClient'
@@ -11,6 +12,8 @@ import type { MerchantRecord } from '@/api/merchantRecords'
 export const PICTURE_TYPE = 99
 export const FILE_TYPE = 100
 export const HISTORY_PAGE_SIZE = 30
+/** The most rows one history answer adds: the pane is built to show a few thousand; a reply with more is broken. */
+export const HISTORY_ROWS_AT_MOST = 3000
 export const MERCHANT_PAGE_SIZE = 9999
 
 /** What `sendMessage` is asked to send: 0 text, 1 picture, 2 file. */
@@ -98,11 +101,11 @@ export interface ShopMsgRecord {
 
 export const isMerchantSide = (source: unknown): boolean => source === MSG_SOURCE_MERCHANT
 
-/** records and pages of the history answer; an answer that is no record is unreadable. */
+/** records (at most `HISTORY_ROWS_AT_MOST`) and pages of the history answer; an answer that is no record is unreadable. */
 export function readHistoryAnswer(data: unknown): { records: ShopMsgRecord[]; pages: number } {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('the history answer is no record')
   const { records, pages } = data as { records?: unknown; pages?: unknown }
-  const rows = Array.isArray(records) ? records.filter((r): r is ShopMsgRecord => typeof r === 'object' && r !== null) : []
+  const rows = recordRows<ShopMsgRecord>(records, HISTORY_ROWS_AT_MOST)
   const count = Number(pages)
   return { records: rows, pages: Number.isFinite(count) && count > 0 ? count : 0 }
 }

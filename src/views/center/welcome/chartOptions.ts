@@ -6,7 +6,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
 import { asText } from '@/components/taskViews/robotTask'
-import { recordRows } from '@/utils/recordRows'
+import { LIST_ROWS_AT_MOST, recordRows } from '@/utils/recordRows'
 
 export type DashboardChartOption = ComposeOption<
   PieSeriesOption | BarSeriesOption | TooltipComponentOption | LegendComponentOption | GridComponentOption | DataZoomComponentOption
@@ -30,7 +30,7 @@ export function escapeHtml(value: unknown): string {
 
 /** The slices of a ring reply: a list of {name, value}; a value that is no number counts 0. */
 export function slicesOf(data: unknown): Slice[] {
-  return recordRows<{ name?: unknown; value?: unknown }>(data).map((slice) => {
+  return recordRows<{ name?: unknown; value?: unknown }>(data, LIST_ROWS_AT_MOST).map((slice) => {
     const value = Number(slice.value)
     return { name: asText(slice.name), value: Number.isFinite(value) ? value : 0 }
   })
@@ -81,7 +81,7 @@ export function barValues(titles: readonly string[], values: unknown): (number |
 
 export function barOption(data: unknown): DashboardChartOption {
   const reply = (data && typeof data === 'object' ? data : {}) as { title?: unknown; value?: unknown }
-  const titles = Array.isArray(reply.title) ? reply.title.map(asText) : []
+  const titles = Array.isArray(reply.title) ? reply.title.slice(0, LIST_ROWS_AT_MOST).map(asText) : []
   return {
     tooltip: { trigger: 'item', formatter: (p) => barTooltip(p as TooltipParams) },
     grid: { left: 48, right: 64, top: 48, bottom: 32 },

@@ -4,7 +4,7 @@ import { effectScope, reactive } from 'vue'
 vi.mock('@/utils/feedback', () => ({ toast: { warning: vi.fn(), success: vi.fn(), error: vi.fn(), info: vi.fn() } }))
 
 import { openingRecord } from './reportRecord'
-import { NUMBERED_SLOTS, WAYBILL_SLOT, useReportPictures } from './useReportPictures'
+import { ATTACHMENT_LIMIT, NUMBERED_SLOTS, WAYBILL_SLOT, useReportPictures } from './useReportPictures'
 
 const SERVICE = 'http://127.0.0.1:5102/pic'
 
@@ -53,6 +53,14 @@ describe('the report pictures', () => {
     ])
     pictures.attachments.remove(pictures.attachments.cards.value[0].uid)
     expect(record.files.map((f) => f.name)).toEqual(['shot.png', expect.stringMatching(/^fj/)])
+  })
+
+  it('prefilled files fill the list up to its ten entries, no further', () => {
+    const { record, pictures } = report()
+    pictures.addPrefilledFiles(Array.from({ length: 100_000 }, (_, i) => `${SERVICE}/${i}.png`))
+    expect(record.files.map((f) => f.file)).toEqual(Array.from({ length: ATTACHMENT_LIMIT }, (_, i) => `${SERVICE}/${i}.png`))
+    pictures.addPrefilledFiles([`${SERVICE}/more.png`])
+    expect(record.files).toHaveLength(ATTACHMENT_LIMIT)
   })
 
   it('a prefill empties the waybill and trade slots and the list only; an opening or type change empties every slot', async () => {

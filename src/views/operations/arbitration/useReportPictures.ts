@@ -52,7 +52,9 @@ export function useReportPictures(record: ReportRecord, random: () => number = M
     },
     /** Appends the service's files, named "fj" + six random digits + their position from 0 + ".png". */
     addPrefilledFiles(urls: readonly string[]): void {
-      urls.forEach((url, position) => attachments.addRemote(url, `fj${randomDigits(6, random)}${position}.png`))
+      // the list holds ten: files past its room are more than a report carries (a broken reply)
+      const room = Math.max(0, ATTACHMENT_LIMIT - attachments.cards.value.length)
+      urls.slice(0, room).forEach((url, position) => attachments.addRemote(url, `fj${randomDigits(6, random)}${position}.png`))
     },
     /** At every opening and type change. */
     emptyAll(): void {
