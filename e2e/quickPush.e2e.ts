@@ -116,11 +116,12 @@ test.describe('one-click urge', () => {
     const names = ['发件人地址省：', '发件人地址市：', '发件人地址区：', '收件人地址省：', '收件人地址市：', '收件人地址区：']
     await expect.poll(async () => Promise.all(names.map(shown))).toEqual(['浙江省', '杭州市', '西湖区', '江苏省', '南京市', '江宁区'])
     const cascade = sim.requests().filter((r) => r.path === '/tx/getcity' || r.path === '/tx/getcountynormal')
-    expect(cascade.map((r) => [r.path, r.query])).toEqual([
-      ['/tx/getcity', 'province_id=330000'],
-      ['/tx/getcity', 'province_id=320000'],
-      ['/tx/getcountynormal', 'province_id=320100'],
-      ['/tx/getcountynormal', 'province_id=330100'],
+    // the two cascades run side by side, so their requests arrive in either order
+    expect(cascade.map((r) => `${r.path}?${r.query}`).sort()).toEqual([
+      '/tx/getcity?province_id=320000',
+      '/tx/getcity?province_id=330000',
+      '/tx/getcountynormal?province_id=320100',
+      '/tx/getcountynormal?province_id=330100',
     ])
     await expect(dialog(page).locator('.quick-push-dialog__outlet')).toHaveText('南京江宁网点')
     expect(bodies(sim, '/tx/getNetworkByCode')).toEqual([{ network_code: '320115' }])
